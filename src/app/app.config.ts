@@ -1,8 +1,31 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
+import { provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { ru } from 'date-fns/locale';
 
-import { routes } from './app.routes';
+import { provideCatalogue } from './i18n/provide-catalogue';
+import { DATE_FORMATS, StrictDateAdapter } from './main/date-adapter';
+import { routes } from './main/routes';
+import { APP_SETTINGS, type AppSettings } from './services/app-settings';
+import { formEncodingInterceptor } from './services/form-body';
 
-export const appConfig: ApplicationConfig = {
-  providers: [provideBrowserGlobalErrorListeners(), provideRouter(routes)],
-};
+export function appConfig(settings: AppSettings): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      { provide: APP_SETTINGS, useValue: settings },
+      provideHttpClient(withInterceptors([formEncodingInterceptor])),
+      // A failed resolver keeps the previous screen; the failure was reported where it happened.
+      provideRouter(
+        routes,
+        withNavigationErrorHandler(() => undefined),
+      ),
+      provideCatalogue(),
+      // The date library stays Russian for the whole run, whatever the interface language.
+      { provide: MAT_DATE_LOCALE, useValue: ru },
+      { provide: DateAdapter, useClass: StrictDateAdapter },
+      { provide: MAT_DATE_FORMATS, useValue: DATE_FORMATS },
+    ],
+  };
+}

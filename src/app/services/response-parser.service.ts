@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+
+import { decodeReply } from './decoders/reply';
+import { Session } from './session.service';
+import { Toasts } from './toast.service';
+
+/** The server answered with an error reply; its text, if it has one, was shown already. */
+export class ServerError extends Error {
+  constructor(readonly code: string) {
+    super(`server error ${code}`);
+    this.name = 'ServerError';
+  }
+}
+
+/**
+ * Decodes every reply of the monitoring server. It keeps the session marker (the last non-empty
+ * second line) and the car-name resolver for the life of the page.
+ */
+@Injectable({ providedIn: 'root' })
+export class ResponseParser {
+  private readonly session = inject(Session);
+  private readonly toasts = inject(Toasts);
+
+  private marker = '';
+  readonly carResolver = new Map<string, string>();
+
+  get sessionMarker(): string {
+    return this.marker;
+  }
+
+  /** The decoded value of a reply; fails on an error reply (after showing its text) or a decoder fault. */
+  parse(text: string): unknown {
+    const outcome = decodeReply(text, {
+      lang: this.session.lang(),
+      marker: this.marker,
+      carResolver: this.carResolver,
+      user: this.session.user(),
+    });
+    if (outcome.kind === 'error') {
+      if (outcome.message) this.toasts.show(outcome.message);
+      throw new ServerError(outcome.code);
+    }
+    this.marker = outcome.marker;
+    return outcome.value;
+  }
+}
