@@ -1,0 +1,72 @@
+import { decodeCurrentStateText } from './current-state';
+import { firstPayloadLine, payloadLines, readEnvelope, type Payload } from './envelope';
+import {
+  decodeAssignments,
+  decodeJsonReply,
+  decodeMendedJsonReply,
+  decodeNumberReply,
+  decodeSchedules,
+} from './json-replies';
+import { errorMessage } from './messages';
+import { decodeProfile } from './profile';
+import type { DecodeContext } from './types';
+
+export type ReplyOutcome =
+  /** The server refused; `message` is the text to show, null when the code has none. */
+  | { kind: 'error'; code: string; message: string | null }
+  /** `marker` is the session marker to keep after this reply. */
+  | { kind: 'value'; type: number; value: unknown; marker: string };
+
+type ReplyDecoder = (payload: Payload, ctx: DecodeContext) => unknown;
+
+const nothing: ReplyDecoder = () => null;
+
+const REPLY_DECODERS = new Map<number, ReplyDecoder>([
+  [0, () => ({ session: '' })],
+  [1, (payload, ctx) => decodeProfile(payloadLines(payload), ctx)],
+  [2, nothing],
+  // A fleet's state is scanned in place: no per-line copies of a large reply.
+  [3, (payload, ctx) => decodeCurrentStateText(payload.text, payload.start, ctx)],
+  [4, nothing], // track with summary: decoder still to come
+  [7, nothing], // vehicle settings: decoder still to come
+  [9, nothing], // USSD archive: decoder still to come
+  [11, nothing], // a USSD poll without an answer yet
+  [12, nothing], // USSD answer: decoder still to come
+  [28, nothing], // stop list: decoder still to come
+  [1001, nothing], // fuel samples: decoder still to come
+  [1101, nothing], // fuel counter sums: decoder still to come
+  [1002, (payload) => decodeJsonReply(firstPayloadLine(payload))],
+  [1003, (payload) => decodeJsonReply(firstPayloadLine(payload))],
+  [1004, (payload) => decodeNumberReply(firstPayloadLine(payload))],
+  [1006, (payload) => decodeJsonReply(firstPayloadLine(payload))],
+  [1007, (payload) => decodeMendedJsonReply(firstPayloadLine(payload))],
+  [1010, nothing], // per-day mileage: decoder still to come
+  [1012, (payload, ctx) => decodeSchedules(firstPayloadLine(payload), ctx)],
+  [1015, (payload, ctx) => decodeAssignments(firstPayloadLine(payload), ctx)],
+  [1020, (payload) => decodeJsonReply(firstPayloadLine(payload))],
+]);
+
+/** Reply types that have a decoder entry; any other type decodes to null. */
+export const KNOWN_REPLY_TYPES: readonly number[] = [-1, ...REPLY_DECODERS.keys()];
+
+/**
+ * Decodes one reply of the monitoring server. An error reply (type -1) becomes an `error` outcome
+ * and leaves the marker alone; a single-line reply decodes to null; otherwise a non-empty line 2
+ * becomes the marker, and the decoder of the type reads the rest. `ctx` is not changed, except
+ * that a profile reply refills `ctx.carResolver`. Throws only `DecodeError`.
+ */
+export function decodeReply(text: string, ctx: DecodeContext): ReplyOutcome {
+  const envelope = readEnvelope(text);
+  const payload: Payload = { text, start: envelope.payloadStart };
+  if (envelope.type === -1) {
+    const code = firstPayloadLine(payload) ?? '';
+    return { kind: 'error', code, message: errorMessage(ctx.lang, code) };
+  }
+  if (!envelope.hasLineFeed) {
+    return { kind: 'value', type: envelope.type, value: null, marker: ctx.marker };
+  }
+  const marker = envelope.markerLine !== '' ? envelope.markerLine : ctx.marker;
+  const decoder = REPLY_DECODERS.get(envelope.type) ?? nothing;
+  const value = decoder(payload, marker === ctx.marker ? ctx : { ...ctx, marker });
+  return { kind: 'value', type: envelope.type, value, marker };
+}
