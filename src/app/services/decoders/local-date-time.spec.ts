@@ -1,0 +1,37 @@
+import fc from 'fast-check';
+import { createDateTimeFormatter } from './local-date-time';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The same text built from the Date getters, which know the zone's whole history. */
+function byDateGetters(unixSeconds: number): string {
+  const d = new Date(unixSeconds * 1000);
+  return (
+    `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+describe('createDateTimeFormatter', () => {
+  it('agrees with the Date getters for any time, in any order of calls', () => {
+    const format = createDateTimeFormatter();
+    // 1970 to 2100, plus dense runs around the 2026 changes of Kyiv's clocks.
+    const anyTime = fc.integer({ min: 0, max: 4_102_444_800 });
+    const nearChange = fc
+      .tuple(fc.constantFrom(1774746000, 1792890000), fc.integer({ min: -7200, max: 7200 }))
+      .map(([change, delta]) => change + delta);
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(anyTime, nearChange), { minLength: 1, maxLength: 50 }),
+        (times) => {
+          for (const time of times) expect(format(time)).toBe(byDateGetters(time));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([NaN, Infinity, 1e13])('gives an empty text for %d', (time) => {
+    expect(createDateTimeFormatter()(time)).toBe('');
+  });
+});
