@@ -65,6 +65,14 @@ describe('schedules (1012)', () => {
     expect(valueOf('1012\n\n{}')).toEqual([]);
   });
 
+  it('reads a list that is not a text as empty, even one built to break conversion', () => {
+    const text = '1012\n\n[{"id":1,"list":{"toString":1,"valueOf":1}},{"id":2,"list":null}]';
+    expect(valueOf(text)).toEqual([
+      { id: 1, list: [], listNames: [] },
+      { id: 2, list: [], listNames: [] },
+    ]);
+  });
+
   it('names nothing without a profile', () => {
     expect(valueOf('1012\n\n[{"list":"3"}]', null)).toEqual([{ list: ['3'], listNames: ['3'] }]);
   });
@@ -72,11 +80,14 @@ describe('schedules (1012)', () => {
 
 describe('schedule assignments (1015)', () => {
   it.each([
-    ['a profile car by text id', 2294, 'Газель'],
-    ['all cars', 0, 'Все'],
-    ['an unknown car', 999, 'Все'],
-  ])('%s', (_case, carId, carName) => {
-    const text = `1015\n\n[{"date":"01.01.2026","scheduleId":4,"carId":${carId}}]`;
+    ['a profile car by numeric id', '2294', 'Газель'],
+    ['a profile car by text id', '"15"', 'Фура'],
+    ['all cars', '0', 'Все'],
+    ['an unknown car', '999', 'Все'],
+    ['a car id built to break conversion', '{"toString":1}', 'Все'],
+  ])('%s', (_case, carIdJson, carName) => {
+    const text = `1015\n\n[{"date":"01.01.2026","scheduleId":4,"carId":${carIdJson}}]`;
+    const carId: unknown = JSON.parse(carIdJson);
     expect(valueOf(text)).toEqual([{ date: '01.01.2026', scheduleId: 4, carId, carName }]);
   });
 

@@ -25,6 +25,15 @@ export interface ScheduleAssignment {
 
 const ALL_CARS_NAME = 'Все';
 
+/**
+ * A JSON scalar as text; anything else as empty. `String()` of an object from untrusted JSON can
+ * throw (a `toString` key that is not a function), so objects are never converted.
+ */
+function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
 function requiredLine(line: string | undefined, what: string): string {
   if (line === undefined) throw new DecodeError(`${what}: the reply has no payload line`);
   return line;
@@ -59,12 +68,11 @@ export function decodeMendedJsonReply(line: string | undefined): unknown {
 export function decodeSchedules(line: string | undefined, ctx: DecodeContext): Schedule[] {
   const zoneNames = new Map<number, string>();
   for (const zone of ctx.user?.zones ?? []) {
-    const id = Number(zone.id);
+    const id = typeof zone.id === 'number' ? zone.id : parseInt(scalarText(zone.id), 10);
     if (!zoneNames.has(id)) zoneNames.set(id, zone.name);
   }
   return objectList(line, 'schedules').map((schedule) => {
-    const listText = schedule['list'] == null ? '' : String(schedule['list']);
-    const list = listText
+    const list = scalarText(schedule['list'])
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== '');
@@ -84,6 +92,6 @@ export function decodeAssignments(
   }
   return objectList(line, 'schedule assignments').map((assignment) => ({
     ...assignment,
-    carName: carNames.get(String(assignment['carId'])) ?? ALL_CARS_NAME,
+    carName: carNames.get(scalarText(assignment['carId'])) ?? ALL_CARS_NAME,
   }));
 }
