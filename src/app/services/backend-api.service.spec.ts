@@ -1,0 +1,117 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+
+import { provideCatalogue } from '../i18n/provide-catalogue';
+import { APP_SETTINGS, DEFAULT_SETTINGS, type AppSettings } from './app-settings';
+import { Auth } from './auth.service';
+import { BackendApi } from './backend-api.service';
+import { Cookies } from './cookies.service';
+import { formEncodingInterceptor } from './form-body';
+import { LANG_COOKIE, SESSION_COOKIE, Session } from './session.service';
+
+function setUp(settings: Partial<AppSettings> = {}) {
+  const snackBar = { open: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([formEncodingInterceptor])),
+      provideHttpClientTesting(),
+      provideCatalogue(),
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, sampleMode: 'off', ...settings } },
+      { provide: MatSnackBar, useValue: snackBar },
+    ],
+  });
+  return { api: TestBed.inject(BackendApi), http: TestBed.inject(HttpTestingController), snackBar };
+}
+
+const PROFILE_REPLY = ['1', 'sid-1', '0;demo', 's;101;north', '2291;ГАЗель', 'permissions;{}'].join(
+  '\n',
+);
+
+describe('BackendApi', () => {
+  beforeEach(() => {
+    for (const name of [SESSION_COOKIE, LANG_COOKIE]) {
+      document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    }
+    localStorage.clear();
+  });
+
+  it('posts form-encoded parameters with an empty session before the login, then the new session', async () => {
+    const { api, http } = setUp();
+    const auth = TestBed.inject(Auth);
+
+    const login = auth.login({ login: 'demo', password: 'p&ss wörd' });
+    const first = http.expectOne('/x.xx');
+    expect(first.request.method).toBe('POST');
+    expect(first.request.headers.get('Content-Type')).toBe(
+      'application/x-www-form-urlencoded;charset=utf-8',
+    );
+    expect(first.request.body).toBe('c=1&x=demo&y=p%26ss%20w%C3%B6rd&l=1&s=');
+    first.flush(PROFILE_REPLY);
+    expect(await login).toBe('sid-1');
+    expect(TestBed.inject(Cookies).get(SESSION_COOKIE)).toBe('sid-1');
+
+    const now = api.getCarNow(0);
+    const second = http.expectOne('/x.xx');
+    expect(second.request.body).toBe('c=3&i=0&l=1&s=sid-1');
+    second.flush('3\nsid-1\n');
+    expect(await now).toEqual([]);
+  });
+
+  it('a login reply without a session fails the login and clears the session', async () => {
+    const { http } = setUp();
+    const login = TestBed.inject(Auth).login({ login: 'demo', password: 'wrong' });
+    http.expectOne('/x.xx').flush('0\n\n');
+    expect(await login).toBeNull();
+    expect(TestBed.inject(Session).loggedIn()).toBe(false);
+  });
+
+  it.each([
+    { lang: 'ru', text: 'Отказано в доступе' },
+    { lang: 'ua', text: 'Відмовлено в доступі' },
+  ])('an access-denied reply shows its text in $lang and fails', async ({ lang, text }) => {
+    document.cookie = `${LANG_COOKIE}=${lang}; path=/`;
+    const { api, http, snackBar } = setUp();
+    const reply = api.getCarNow(5);
+    http.expectOne('/x.xx').flush('-1\n\n0');
+    await expect(reply).rejects.toThrow();
+    expect(snackBar.open).toHaveBeenCalledWith(text, undefined, expect.anything());
+  });
+
+  it('an error code without a text fails silently; a transport failure too', async () => {
+    const { api, http, snackBar } = setUp();
+    const coded = api.getCarNow(5);
+    http.expectOne('/x.xx').flush('-1\n\n5');
+    await expect(coded).rejects.toThrow();
+    const broken = api.getCarNow(5);
+    http.expectOne('/x.xx').flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await expect(broken).rejects.toThrow();
+    expect(snackBar.open).not.toHaveBeenCalled();
+  });
+
+  it('in sample mode reads reply files with GET and the whole set as the query', async () => {
+    const { api, http } = setUp({ sampleMode: 'on' });
+    const permissions = api.getUserPermissions('north');
+    const request = http.expectOne((req) => req.url.startsWith('/x.xx/v3_perm?'));
+    expect(request.request.method).toBe('GET');
+    expect(request.request.url).toBe('/x.xx/v3_perm?i=perm&v=3&userPermissionsLogin=north&l=1&s=');
+    request.flush('1007\n\n["fuel-calc","geo-visits","geo-zones","reports","schedules"]');
+    expect(await permissions).toEqual([
+      'fuel-calc',
+      'geo-visits',
+      'geo-zones',
+      'reports',
+      'schedules',
+    ]);
+  });
+
+  it('getProfile renews the session with the refreshed profile', async () => {
+    const { api, http } = setUp();
+    const refresh = api.getProfile();
+    http.expectOne('/x.xx').flush(PROFILE_REPLY);
+    const profile = await refresh;
+    expect(profile.groups).toEqual([{ id: '101', name: 'north' }]);
+    expect(TestBed.inject(Session).user()?.cars).toEqual([{ id: '2291', name: 'ГАЗель' }]);
+  });
+});
