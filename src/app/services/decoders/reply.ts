@@ -46,9 +46,6 @@ const REPLY_DECODERS = new Map<number, ReplyDecoder>([
   [1020, (payload) => decodeJsonReply(firstPayloadLine(payload))],
 ]);
 
-/** Reply types that have a decoder entry; any other type decodes to null. */
-export const KNOWN_REPLY_TYPES: readonly number[] = [-1, ...REPLY_DECODERS.keys()];
-
 /**
  * Decodes one reply of the monitoring server. An error reply (type -1) becomes an `error` outcome
  * and leaves the marker alone; a single-line reply decodes to null; otherwise a non-empty line 2
