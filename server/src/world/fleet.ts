@@ -1,0 +1,168 @@
+import type { Region } from './sites';
+
+/** How a vehicle spends its days. */
+export type DutyPlan = 'day' | 'night' | 'patrol';
+
+/** What the tracker itself does wrong, if anything. */
+export type TrackerCondition = 'normal' | 'offline' | 'noGpsFix';
+
+export interface VehicleSpec {
+  id: number;
+  name: string;
+  /** The sub-login (car group) it belongs to. */
+  region: Region;
+  plan: DutyPlan;
+  /** Supply voltage of the board network. */
+  boardVolts: 12 | 24;
+  /** Litres per tank; two entries for a vehicle with two tanks. */
+  tanksLitres: number[];
+  /** Whether the tracker reports the tank level. */
+  fuelLevelSensor: boolean;
+  fuelFlowCounter: boolean;
+  litresPer100Km: number;
+  temperatureSensor: boolean;
+  /** Set point of a refrigerated body, reported as the priority temperature. */
+  reeferCelsius?: number;
+  tracker: TrackerCondition;
+  speedLimitKmh: number;
+  /** None: the tracker keeps no upper limit and the client derives one. */
+  upperSpeedLimitKmh: number | null;
+  maxCruiseKmh: number;
+  /** Blocked by the account (for instance for an unpaid subscription). */
+  blocked: boolean;
+}
+
+type Overrides = Partial<VehicleSpec> & Pick<VehicleSpec, 'id' | 'name' | 'region'>;
+
+const van = (overrides: Overrides): VehicleSpec => ({
+  plan: 'day',
+  boardVolts: 12,
+  tanksLitres: [70],
+  fuelLevelSensor: true,
+  fuelFlowCounter: false,
+  litresPer100Km: 12,
+  temperatureSensor: true,
+  tracker: 'normal',
+  speedLimitKmh: 90,
+  upperSpeedLimitKmh: 110,
+  maxCruiseKmh: 90,
+  blocked: false,
+  ...overrides,
+});
+
+const truck = (overrides: Overrides): VehicleSpec =>
+  van({
+    boardVolts: 24,
+    tanksLitres: [300],
+    litresPer100Km: 32,
+    speedLimitKmh: 80,
+    upperSpeedLimitKmh: 90,
+    maxCruiseKmh: 80,
+    ...overrides,
+  });
+
+/**
+ * The demo fleet. Ids are what the monitoring server would hand out; the special cases
+ * (offline tracker, lost GPS fix, two tanks, flow counter, no fuel sensor, blocked car)
+ * exist so that every branch of the client has something to show.
+ */
+export const FLEET: readonly VehicleSpec[] = [
+  van({ id: 2291, name: 'ГАЗель АА 1234 КВ', region: 'north', litresPer100Km: 14 }),
+  van({ id: 2292, name: 'ГАЗель Next АА 4521 ВС', region: 'north', upperSpeedLimitKmh: null }),
+  van({ id: 2293, name: 'Renault Master АА 7730 ІК', region: 'north', reeferCelsius: 3 }),
+  van({ id: 2294, name: 'Mercedes Sprinter АА 0917 ЕН', region: 'north' }),
+  van({ id: 2295, name: 'Ford Transit КА 3348 АМ', region: 'north', tracker: 'noGpsFix' }),
+  van({ id: 2296, name: 'Volkswagen Crafter АА 5602 ХМ', region: 'north', fuelLevelSensor: false }),
+  van({
+    id: 2297,
+    name: 'Охорона-1 Škoda Octavia АА 1101 ОХ',
+    region: 'north',
+    plan: 'patrol',
+    tanksLitres: [50],
+    litresPer100Km: 9,
+    speedLimitKmh: 110,
+    upperSpeedLimitKmh: 130,
+  }),
+  truck({ id: 2298, name: 'КАМАЗ 65115 АА 8812 ТН', region: 'north', tanksLitres: [350] }),
+  truck({
+    id: 2299,
+    name: 'МАЗ 5440 АІ 2290 КС',
+    region: 'south',
+    plan: 'night',
+    tanksLitres: [400, 300],
+    litresPer100Km: 34,
+  }),
+  van({ id: 2300, name: 'ГАЗель АА 6677 СК', region: 'south', litresPer100Km: 14 }),
+  van({ id: 2301, name: 'Peugeot Boxer АА 3015 МР', region: 'south', upperSpeedLimitKmh: null }),
+  van({ id: 2302, name: 'Fiat Ducato КА 7244 ВВ', region: 'south', tracker: 'offline' }),
+  van({ id: 2303, name: 'Iveco Daily АА 9156 НО', region: 'south', reeferCelsius: -18 }),
+  van({ id: 2304, name: 'Citroën Jumper АА 2481 ТЕ', region: 'south' }),
+  van({
+    id: 2305,
+    name: 'Охорона-2 Škoda Octavia АА 1102 ОХ',
+    region: 'south',
+    plan: 'patrol',
+    tanksLitres: [50],
+    litresPer100Km: 9,
+    speedLimitKmh: 110,
+    upperSpeedLimitKmh: 130,
+  }),
+  truck({
+    id: 2306,
+    name: 'DAF XF АА 4470 ЕР',
+    region: 'south',
+    plan: 'night',
+    tanksLitres: [430],
+    fuelFlowCounter: true,
+    litresPer100Km: 30,
+  }),
+  van({
+    id: 2307,
+    name: 'ГАЗон Next АІ 5530 КН',
+    region: 'west',
+    litresPer100Km: 18,
+    speedLimitKmh: 80,
+  }),
+  van({
+    id: 2308,
+    name: 'Renault Kangoo АА 8123 ОВ',
+    region: 'west',
+    tanksLitres: [60],
+    litresPer100Km: 8,
+  }),
+  van({ id: 2309, name: 'Mercedes Vito АА 6040 КМ', region: 'west', blocked: true }),
+  truck({
+    id: 2310,
+    name: 'Hyundai HD-78 АА 3901 СА',
+    region: 'west',
+    tanksLitres: [100],
+    litresPer100Km: 17,
+  }),
+  van({
+    id: 2311,
+    name: 'Volkswagen Caddy КА 1590 ЕК',
+    region: 'west',
+    tanksLitres: [55],
+    litresPer100Km: 8,
+  }),
+  truck({
+    id: 2312,
+    name: 'ЗІЛ-5301 «Бичок» АА 7311 ІВ',
+    region: 'west',
+    boardVolts: 12,
+    tanksLitres: [125],
+    litresPer100Km: 20,
+    upperSpeedLimitKmh: null,
+  }),
+  van({
+    id: 2313,
+    name: 'Ford Transit Custom АА 2836 НМ',
+    region: 'west',
+    temperatureSensor: false,
+  }),
+  van({ id: 2314, name: 'Renault Master АА 0472 ВК', region: 'west' }),
+];
+
+export function findVehicle(id: number): VehicleSpec | undefined {
+  return FLEET.find((vehicle) => vehicle.id === id);
+}
