@@ -33,12 +33,18 @@ export const routes: Routes = [
       {
         path: 'vehicles',
         canActivate: [authGuard],
-        loadComponent: pending,
+        loadComponent: () => import('../vehicles/vehicles').then((m) => m.Vehicles),
         children: [
-          { path: '', pathMatch: 'full', loadComponent: pending, data: { titleKey: 'page.view' } },
+          {
+            path: '',
+            pathMatch: 'full',
+            loadComponent: () => import('../vehicles/all/vehicles-all').then((m) => m.VehiclesAll),
+            data: { titleKey: 'page.view' },
+          },
           {
             path: ':id',
-            loadComponent: pending,
+            loadComponent: () =>
+              import('../vehicles/details/vehicles-details').then((m) => m.VehiclesDetails),
             children: [
               { path: '', pathMatch: 'full', redirectTo: 'now' },
               {

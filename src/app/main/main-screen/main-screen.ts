@@ -17,6 +17,7 @@ import { ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
+import { ChartService } from '../../component/fuel/chart.service';
 import { MapOsmService } from '../../map/map-osm.service';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { BackendApi } from '../../services/backend-api.service';
@@ -51,6 +52,7 @@ export class MainScreen {
   private readonly api = inject(BackendApi);
   private readonly session = inject(Session);
   private readonly map = inject(MapOsmService);
+  private readonly chart = inject(ChartService);
   private readonly nav = inject(StateNav);
   private readonly router = inject(Router);
   private readonly settings = inject(APP_SETTINGS);
@@ -70,7 +72,7 @@ export class MainScreen {
   constructor() {
     this.refreshProfile();
     this.followTitles();
-    afterNextRender(() => this.map.init('osm-map-container'));
+    afterNextRender(() => this.map.init());
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.resizeTimer);
       this.map.destroy();
@@ -107,7 +109,10 @@ export class MainScreen {
     this.area.set(next);
     if (!resize) return;
     clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => this.map.initMapSize(), RESIZE_DELAY_MS);
+    this.resizeTimer = setTimeout(() => {
+      this.map.initMapSize();
+      this.chart.resize();
+    }, RESIZE_DELAY_MS);
   }
 
   /** A refreshed profile without a session means the server ended it: reload on the logout state. */

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ChangeAddress } from '../../component/change-address/change-address';
+import { FuelService } from '../../component/fuel/fuel.service';
+import { StateNav } from '../../main/state-nav.service';
+import { MapOsmService } from '../../map/map-osm.service';
+import { APP_EVENTS, AppEvents } from '../../services/app-events.service';
+import { BackendApi } from '../../services/backend-api.service';
+import type { CurrentState } from '../../services/decoders/types';
+import { LocalStore } from '../../services/local-store.service';
+import { Session } from '../../services/session.service';
+import { nextSort, readListSort, sortRecords, type ListSort } from '../domain/list-sort';
+import { Refresher } from '../refresher';
+import { VehicleTable } from '../vehicle-table/vehicle-table';
+
+const LIST_SORT = 'listSort';
+const REFRESH_SECONDS = 20;
+
+/** Every car of the chosen group with its latest state, refreshed every 20 seconds and drawn on the map. */
+@Component({
+  selector: 'app-vehicles-all',
+  imports: [ChangeAddress, VehicleTable],
+  templateUrl: './vehicles-all.html',
+  styleUrl: './vehicles-all.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VehiclesAll {
+  private readonly api = inject(BackendApi);
+  private readonly map = inject(MapOsmService);
+  private readonly fuel = inject(FuelService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(StateNav);
+  protected readonly session = inject(Session);
+
+  protected readonly records = signal<CurrentState[]>([]);
+  protected readonly sort = signal<ListSort>(readListSort(this.store.get(LIST_SORT)));
+  protected readonly speedUnit = inject(TranslateService).instant('global.ci.mile') as string;
+  private readonly timer = Refresher.create().init({
+    interval: REFRESH_SECONDS,
+    onStart: () => this.map.clear(),
+    onInterval: () => void this.fetch(),
+  });
+  /** Replies that arrive after the list is left must not draw on the next screen. */
+  private closed = false;
+
+  constructor() {
+    this.timer.start();
+    inject(AppEvents)
+      .on(APP_EVENTS.updateCarList)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.timer.start());
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.timer.stop();
+    });
+  }
+
+  protected sortBy(key: string): void {
+    const sort = nextSort(this.sort(), key);
+    this.sort.set(sort);
+    this.store.set(LIST_SORT, sort);
+    this.records.set(sortRecords(this.records(), sort));
+  }
+
+  protected openCar(id: number): void {
+    void this.nav.go('vehicles.details.now', { id });
+  }
+
+  private async fetch(): Promise<void> {
+    let reply: CurrentState[];
+    try {
+      reply = await this.api.getCarNow(0);
+    } catch {
+      return; // the shown rows and the map stay; the next tick tries again
+    }
+    if (this.closed || !Array.isArray(reply)) return;
+    const records = sortRecords(reply, this.sort());
+    this.records.set(records);
+    this.map.drawMarkersSet(records);
+    this.fuel.setFuels(records);
+  }
+}
