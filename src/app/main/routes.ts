@@ -79,7 +79,10 @@ export const routes: Routes = [
               },
               {
                 path: 'settings',
-                loadComponent: pending,
+                loadComponent: () =>
+                  import('../vehicles/details/settings/vehicles-settings').then(
+                    (m) => m.VehiclesSettings,
+                  ),
                 resolve: {
                   settings: carSettingsResolver,
                   carSubscriberPlans: subscriberPlansResolver,

@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { FuelService } from '../../../component/fuel/fuel.service';
+import { SaveBtn } from '../../../component/save-btn/save-btn';
+import { MapOsmService } from '../../../map/map-osm.service';
+import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
+import { BackendApi } from '../../../services/backend-api.service';
+import { PermissionService } from '../../../services/permission.service';
+import { Session } from '../../../services/session.service';
+import { Toasts } from '../../../services/toast.service';
+import { ConfirmCancelled, SettingsService } from '../../../settings/settings.service';
+import { isOutputOn, settingsForm } from '../../domain/vehicle-settings-form';
+import { OutputSwitch } from './output-switch/output-switch';
+import { UssdBlock } from './ussd-block/ussd-block';
+
+interface SubscriberPlan {
+  type: string;
+  [field: string]: unknown;
+}
+
+/** Everything the server keeps about one tracker, saved block by block. */
+@Component({
+  selector: 'app-vehicles-settings',
+  imports: [
+    FormsModule,
+    MatButtonModule,
+    MatDividerModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatSlideToggleModule,
+    OutputSwitch,
+    SaveBtn,
+    TranslatePipe,
+    UssdBlock,
+  ],
+  templateUrl: './vehicles-settings.html',
+  styleUrl: './vehicles-settings.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VehiclesSettings {
+  private readonly api = inject(BackendApi);
+  private readonly settingsService = inject(SettingsService);
+  private readonly toasts = inject(Toasts);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly perm = inject(PermissionService).get();
+  protected readonly form = settingsForm(
+    this.route.snapshot.data['settings'] as Record<string, unknown> | null,
+  );
+  protected readonly carId = this.route.snapshot.parent?.paramMap.get('id') ?? this.form.id;
+  protected readonly plans: SubscriberPlan[] = plansOf(
+    this.route.snapshot.data['carSubscriberPlans'],
+  );
+  protected readonly zones = structuredClone(inject(Session).user()?.zones ?? []);
+  protected readonly isOutput = isOutputOn(this.form.outputs);
+  protected readonly isShowFuel = signal(false);
+  protected readonly isMarkerFilter = signal(false);
+
+  constructor() {
+    inject(AppEvents).emit(APP_EVENTS.tabSelected, 'settings');
+    inject(MapOsmService).clear();
+    inject(FuelService)
+      .getFuel(this.carId)
+      .then((fuel) => this.isShowFuel.set(!!fuel));
+  }
+
+  protected readonly saveInfo = () =>
+    this.save(() => this.api.setCarInfo(this.carId, this.form.info.x, this.form.info.short));
+
+  protected readonly saveSpeed = () =>
+    this.save(() => this.api.setCarSpeed(this.carId, this.form.speed.x, this.form.speed.z));
+
+  protected readonly saveFuel = () =>
+    this.save(() => this.api.setCarFuel(this.carId, { ...this.form.fuel }));
+
+  protected readonly saveImpulse = () =>
+    this.save(() => this.api.setCarImpulse(this.carId, this.form.impulse));
+
+  protected readonly savePlan = () =>
+    this.save(() => this.api.setCarSubscriberPlan(this.carId, this.form.subscriberPlan));
+
+  protected readonly saveZones = () =>
+    this.save(() => this.api.setCarZones(this.carId, this.form.startZoneId, this.form.endZoneId));
+
+  protected readonly saveCargo = () =>
+    this.save(() =>
+      this.api.setCargoCapacity(
+        this.carId,
+        this.form.cargoCapacity.carryingCapacity,
+        this.form.cargoCapacity.amount,
+      ),
+    );
+
+  protected async setMarkerFilter(on: boolean): Promise<void> {
+    this.isMarkerFilter.set(on);
+    await this.save(() => this.api.setMarkerFilter(this.carId, on));
+  }
+
+  protected async removeTracker(): Promise<void> {
+    try {
+      await this.settingsService.showConfirmDialog({
+        title: 'Kestrova',
+        text: this.translate.instant('car.settings.deleteDevice.confirm'),
+        ok: 'Да',
+        cancel: 'Нет',
+      });
+    } catch (error) {
+      if (error instanceof ConfirmCancelled) return;
+      throw error;
+    }
+    try {
+      await this.api.removeTracker(this.carId);
+    } catch {
+      return; // the page stays as it was
+    }
+    this.toasts.show(this.translate.instant('car.settings.deleteDevice.success'));
+    // The whole client starts again on the vehicle list, without the removed tracker.
+    window.location.assign('/vehicles');
+  }
+
+  private async save(command: () => Promise<unknown>): Promise<void> {
+    try {
+      await command();
+      this.settingsService.showToastSuccess();
+    } catch {
+      // The fields keep what was typed; an error reply's text was shown by the reply decoder.
+    }
+  }
+}
+
+function plansOf(value: unknown): SubscriberPlan[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (plan): plan is SubscriberPlan =>
+      typeof plan === 'object' &&
+      plan !== null &&
+      typeof (plan as SubscriberPlan).type === 'string',
+  );
+}
