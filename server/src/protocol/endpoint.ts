@@ -1,0 +1,37 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerServices } from '../commands/context';
+import { dispatch, type CommandRegistry } from '../commands/registry';
+import { paramsFromBody, paramsFromUrl, type Params } from './params';
+import { writeReply } from './reply';
+
+export const ENDPOINT_PATH = '/x.xx';
+
+export interface EndpointOptions {
+  registry: CommandRegistry;
+  services: ServerServices;
+  /** Milliseconds since the epoch, like Date.now. */
+  now: () => number;
+}
+
+/** Replies are per-session live data: never cached, always plain text. */
+export function sendProtocolText(reply: FastifyReply, text: string, status = 200) {
+  return reply
+    .code(status)
+    .header('content-type', 'text/plain; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(text);
+}
+
+/**
+ * The monitoring endpoint: form-encoded commands by POST, and the client's sample mode by
+ * GET, where the file name only mirrors the command and the parameters come in the query.
+ */
+export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
+  const answer = async (params: Params, reply: FastifyReply) => {
+    const now = Math.floor(options.now() / 1000);
+    const result = await dispatch(options.registry, options.services, params, now);
+    return sendProtocolText(reply, writeReply(result));
+  };
+  app.post(ENDPOINT_PATH, (request, reply) => answer(paramsFromBody(request.body), reply));
+  app.get(`${ENDPOINT_PATH}/:name`, (request, reply) => answer(paramsFromUrl(request.url), reply));
+}
