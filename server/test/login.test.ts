@@ -89,7 +89,10 @@ describe('login and sessions', () => {
   it('logs out: the session is gone, and logging out again still succeeds', async () => {
     const session = await server.login();
     expect((await server.postRaw(`c=0&s=${session}`)).body).toBe('0\n\n');
-    expect(await server.post({ c: '3', i: '0', s: session })).toMatchObject({ type: -1, payload: ['0'] });
+    expect(await server.post({ c: '3', i: '0', s: session })).toMatchObject({
+      type: -1,
+      payload: ['0'],
+    });
     expect((await server.postRaw(`c=0&s=${session}`)).body).toBe('0\n\n');
   });
 });
@@ -141,7 +144,9 @@ describe('stored passwords', () => {
       await expect(server.login('demo', 'demo')).rejects.toThrow();
       expect(await server.login('north', 'секрет & [1]')).not.toBe('');
       const db = new Database(dbPath, { readonly: true });
-      const hashes = db.prepare('SELECT password_hash AS hash FROM logins').all() as { hash: string }[];
+      const hashes = db.prepare('SELECT password_hash AS hash FROM logins').all() as {
+        hash: string;
+      }[];
       db.close();
       expect(hashes).toHaveLength(4);
       const salts = new Set(hashes.map(({ hash }) => hash.split('$')[2]));

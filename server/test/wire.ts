@@ -43,7 +43,8 @@ function decodeZone(zone: Record<string, unknown>): DecodedZone {
     const [lng, lat] = point.split(' ').map(Number);
     return [lat, lng] as [number, number];
   });
-  const days = typeof zone.days === 'string' && zone.days !== '' ? JSON.parse(zone.days) : zone.days;
+  const days =
+    typeof zone.days === 'string' && zone.days !== '' ? JSON.parse(zone.days) : zone.days;
   return {
     id: zone.id as number,
     name: zone.name as string,

@@ -34,10 +34,20 @@ export function createTimeline(context: WorldContext): Timeline {
     return shift;
   };
 
+  const drainCache = new Map<string, FuelDrain | null>();
+  const drainOf = (vehicle: VehicleSpec, day: number): FuelDrain | null => {
+    const key = `${vehicle.id}:${day}`;
+    if (!drainCache.has(key)) {
+      if (drainCache.size >= CACHE_LIMIT) drainCache.clear();
+      drainCache.set(key, drainOnDay(context, vehicle, day));
+    }
+    return drainCache.get(key)!;
+  };
+
   const drainsOfDays = (vehicle: VehicleSpec, firstDay: number, lastDay: number): FuelDrain[] => {
     const drains: FuelDrain[] = [];
     for (let day = firstDay; day <= lastDay; day++) {
-      const drain = drainOnDay(context, vehicle, day);
+      const drain = drainOf(vehicle, day);
       if (drain) drains.push(drain);
     }
     return drains;
