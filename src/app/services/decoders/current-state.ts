@@ -1,37 +1,10 @@
 import { resolveCarName } from './car-name';
 import { createDateTimeFormatter } from './local-date-time';
 import { signalBars } from './state-texts';
+import { fieldEnd, readInt } from './text-scan';
 import type { CurrentState, DecodeContext } from './types';
 
 const LINE_FEED = '\n';
-
-/** The end of the field that starts at `from`: its ";" or the end of the line. */
-function fieldEnd(text: string, from: number, end: number): number {
-  if (from >= end) return end;
-  const at = text.indexOf(';', from);
-  return at < 0 || at > end ? end : at;
-}
-
-/** The leading whole number of text[from, to) after blanks, or NaN; like parseInt without a copy. */
-function readInt(text: string, from: number, to: number): number {
-  let at = from;
-  while (at < to && (text.charCodeAt(at) === 32 || text.charCodeAt(at) === 9)) at++;
-  let sign = 1;
-  if (at < to && text.charCodeAt(at) === 45) {
-    sign = -1;
-    at++;
-  } else if (at < to && text.charCodeAt(at) === 43) {
-    at++;
-  }
-  let value = 0;
-  let digits = 0;
-  for (; at < to; at++, digits++) {
-    const code = text.charCodeAt(at) - 48;
-    if (code < 0 || code > 9) break;
-    value = value * 10 + code;
-  }
-  return digits === 0 ? NaN : sign * value;
-}
 
 /** A temperature for display: "+" before values above zero, empty stays empty. */
 function temperatureView(text: string): string {

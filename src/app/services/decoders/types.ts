@@ -1,3 +1,5 @@
+import type { FuelSettings } from './history-types';
+
 /** Interface language; it also chooses the reply decoder's own message table. */
 export type Lang = 'ru' | 'ua';
 
@@ -137,4 +139,52 @@ export interface DecodeContext {
   carResolver: Map<string, string>;
   /** The profile of the login, read for car names, zones and seasons. */
   user: Profile | null;
+}
+
+/** Cargo capacity of a vehicle; null where none is set. */
+export interface CargoCapacity {
+  /** kg */
+  carryingCapacity: number | null;
+  /** Cubic metres. */
+  amount: number | null;
+  [key: string]: unknown;
+}
+
+/** What the server keeps about one tracker (reply type 7). */
+export interface VehicleSettings {
+  id: string;
+  /** Password for SMS commands to the tracker. */
+  simPassword: string;
+  simNumber: string;
+  softwareVersion: string;
+  /** The controlled output: "1" on, "0" off, empty when the tracker has none. */
+  outputs: string;
+  info: {
+    /** Registration number. */
+    x: string;
+    short: string;
+  };
+  speed: {
+    /** Speed limit, km/h; null when unreadable. */
+    x: number | null;
+    /** Upper limit: its own value, else the limit plus 20. */
+    z: number | null;
+  };
+  gpsPeriod: string;
+  /** Present only when the tracker has fuel settings. */
+  fuel?: FuelSettings;
+  subscriberPlan: string;
+  startZoneId: string;
+  endZoneId: string;
+  cargoCapacity: CargoCapacity;
+  /** Volume of one fuel-counter impulse; null when unset. */
+  impulse: number | null;
+}
+
+/** A USSD request to a tracker's SIM card and the network's answer. */
+export interface UssdEntry {
+  /** Local "dd.MM.yyyy HH:mm:ss" of the request; absent in the answer to a poll. */
+  timestamp?: string;
+  request: string;
+  response: string;
 }
