@@ -1,4 +1,5 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, DEFAULT_DEMO_PASSWORD } from './app';
@@ -6,7 +7,6 @@ import { IN_MEMORY } from './db/database';
 import { DEMO_ACCOUNTS } from './db/demo-accounts';
 import { FLEET } from './world/fleet';
 import { hoursAndMinutes, kyivLocalToUnix, dayNumberOfDate } from './world/kyiv-time';
-import { SAMPLE_DIR } from './paths';
 
 export const SAMPLE_SEED = 1;
 export const SAMPLE_SESSION = 'sample-session';
@@ -40,7 +40,8 @@ export async function buildSampleReplies(): Promise<Map<string, string>> {
   const app = await buildApp({
     dbPath: IN_MEMORY,
     seed: SAMPLE_SEED,
-    clientDir: join(SAMPLE_DIR, 'no-client'),
+    // Replies only: no client files are served while building them.
+    clientDir: join(tmpdir(), 'kestrova-no-client'),
     now: () => SAMPLE_INSTANT_MS,
     newSessionId: () => SAMPLE_SESSION,
   });
