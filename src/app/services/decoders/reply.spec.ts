@@ -39,14 +39,6 @@ describe('decodeReply: envelope', () => {
   it.each([
     [0, { session: '' }],
     [11, null],
-    [4, null],
-    [7, null],
-    [9, null],
-    [12, null],
-    [28, null],
-    [1001, null],
-    [1101, null],
-    [1010, null],
     [5, null],
     [99999, null],
   ])('type %i decodes to %j', (type, value) => {
@@ -75,13 +67,62 @@ describe('decodeReply: envelope', () => {
     ).toEqual(['Газель', '#8']);
   });
 
+  it.each<[string, string, unknown]>([
+    [
+      'a track',
+      '4\nm\n1234;95;3600;90;110;0\n;1700000000;;30270000;18312000;54;180;21;1380',
+      {
+        summary: { distanceKm: 123.4, maxSpeedKmpH: '95' },
+        points: [{ latitude: 50.45, longitude: 30.52, speed: 54 }],
+      },
+    ],
+    ['an empty track', '4\nm', { summary: {}, points: [] }],
+    [
+      'a stop list',
+      '28\nm\n5;;;100;90;60\nimpulse;0.05\n1;1;2;10;20\n',
+      {
+        summary: { distanceKm: 10, impulse: 0.05 },
+        stops: [{ status: '1', distance: 1, maxSpeed: '20' }],
+      },
+    ],
+    [
+      'vehicle settings',
+      '7\nm\n\n2294;p;;n;;;1.0;1;AA;90',
+      { id: '2294', speed: { x: 90, z: 110 } },
+    ],
+    [
+      'a USSD archive',
+      '9\nm\n1780297200 *1# a\n1780297260 *2# b',
+      [{ request: '*2#' }, { request: '*1#' }],
+    ],
+    ['a USSD answer', '12\nm\n*111#\nBalance', [{ request: '*111#', response: 'Balance' }]],
+    [
+      'fuel samples',
+      `1001\nm\n${';1;;;;;0;;;;;;;<b>f1:</b>5'}`,
+      [{ fuel1: 5, timestampFrom: '1' }],
+    ],
+    ['counter groups', `1101\nm\n${';1;;;;;0;;;;;;;<b>cnt:</b>5'}`, [{ fuel3: 5 }]],
+    [
+      'mileage',
+      '1010\nm\n[{"date":"2024.06.01","total":10}]',
+      { list: [{ isWeekend: true }], total: { total: '10.0' } },
+    ],
+    ['unreadable mileage', '1010\nm\nnot json', {}],
+  ])('decodes %s', (_case, text, value) => {
+    expect(decodeReply(text, contextOf())).toMatchObject({ kind: 'value', value });
+  });
+
   it('does not change the context it was given', () => {
     const ctx = contextOf();
     decodeReply('2\nfresh', ctx);
     expect(ctx.marker).toBe('kept');
   });
 
-  it('fails with DecodeError only', () => {
-    expect(() => decodeReply('1\nm\n0;a\nsettings;{broken', contextOf())).toThrow(DecodeError);
+  it.each([
+    ['a broken profile', '1\nm\n0;a\nsettings;{broken'],
+    ['broken vehicle fuel settings', '7\nm\n\n1;;;;;;;;;;;;{broken'],
+    ['a USSD answer without lines', '12\nm'],
+  ])('fails with DecodeError only: %s', (_case, text) => {
+    expect(() => decodeReply(text, contextOf())).toThrow(DecodeError);
   });
 });

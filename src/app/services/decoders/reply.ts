@@ -7,8 +7,14 @@ import {
   decodeNumberReply,
   decodeSchedules,
 } from './json-replies';
+import { decodeCounterGroupsText, decodeFuelSamplesText } from './fuel-samples';
+import { decodeMileage } from './mileage';
 import { errorMessage } from './messages';
 import { decodeProfile } from './profile';
+import { decodeStopListText } from './stop-list';
+import { decodeTrackText } from './track';
+import { decodeUssdAnswer, decodeUssdArchive } from './ussd';
+import { decodeVehicleSettings } from './vehicle-settings';
 import type { DecodeContext } from './types';
 
 export type ReplyOutcome =
@@ -25,22 +31,22 @@ const REPLY_DECODERS = new Map<number, ReplyDecoder>([
   [0, () => ({ session: '' })],
   [1, (payload, ctx) => decodeProfile(payloadLines(payload), ctx)],
   [2, nothing],
-  // A fleet's state is scanned in place: no per-line copies of a large reply.
+  // A fleet's state, a track and the sample series are scanned in place: no per-line copies.
   [3, (payload, ctx) => decodeCurrentStateText(payload.text, payload.start, ctx)],
-  [4, nothing], // track with summary: decoder still to come
-  [7, nothing], // vehicle settings: decoder still to come
-  [9, nothing], // USSD archive: decoder still to come
+  [4, (payload) => decodeTrackText(payload.text, payload.start)],
+  [7, (payload) => decodeVehicleSettings(payloadLines(payload))],
+  [9, (payload) => decodeUssdArchive(payloadLines(payload))],
   [11, nothing], // a USSD poll without an answer yet
-  [12, nothing], // USSD answer: decoder still to come
-  [28, nothing], // stop list: decoder still to come
-  [1001, nothing], // fuel samples: decoder still to come
-  [1101, nothing], // fuel counter sums: decoder still to come
+  [12, (payload) => decodeUssdAnswer(payloadLines(payload))],
+  [28, (payload) => decodeStopListText(payload.text, payload.start)],
+  [1001, (payload) => decodeFuelSamplesText(payload.text, payload.start)],
+  [1101, (payload) => decodeCounterGroupsText(payload.text, payload.start)],
   [1002, (payload) => decodeJsonReply(firstPayloadLine(payload))],
   [1003, (payload) => decodeJsonReply(firstPayloadLine(payload))],
   [1004, (payload) => decodeNumberReply(firstPayloadLine(payload))],
   [1006, (payload) => decodeJsonReply(firstPayloadLine(payload))],
   [1007, (payload) => decodeMendedJsonReply(firstPayloadLine(payload))],
-  [1010, nothing], // per-day mileage: decoder still to come
+  [1010, (payload) => decodeMileage(firstPayloadLine(payload))],
   [1012, (payload, ctx) => decodeSchedules(firstPayloadLine(payload), ctx)],
   [1015, (payload, ctx) => decodeAssignments(firstPayloadLine(payload), ctx)],
   [1020, (payload) => decodeJsonReply(firstPayloadLine(payload))],
