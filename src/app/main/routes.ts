@@ -55,7 +55,8 @@ export const routes: Routes = [
               },
               {
                 path: 'route',
-                loadComponent: pending,
+                loadComponent: () =>
+                  import('../vehicles/details/route/vehicles-route').then((m) => m.VehiclesRoute),
                 resolve: {
                   route: routeStopsResolver('route'),
                   history: routeHistoryResolver('route'),
@@ -64,13 +65,17 @@ export const routes: Routes = [
               },
               {
                 path: 'mileage',
-                loadComponent: pending,
+                loadComponent: () =>
+                  import('../vehicles/details/mileage/vehicles-mileage').then(
+                    (m) => m.VehiclesMileage,
+                  ),
                 resolve: { data: mileageResolver },
                 data: { titleKey: 'page.mileage' },
               },
               {
                 path: 'stops',
-                loadComponent: pending,
+                loadComponent: () =>
+                  import('../vehicles/details/stops/vehicles-stops').then((m) => m.VehiclesStops),
                 resolve: {
                   route: routeStopsResolver('stops'),
                   history: routeHistoryResolver('stops'),

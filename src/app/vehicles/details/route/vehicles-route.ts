@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ChangeAddress } from '../../../component/change-address/change-address';
+import { ExportBtn } from '../../../component/export-btn/export-btn';
+import { FuelBtn } from '../../../component/fuel/fuel-btn/fuel-btn';
+import { PeriodField } from '../../../component/period-field/period-field';
+import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
+import type { AddressField } from '../../../services/decoders/history-types';
+import { CarService } from '../../car.service';
+import { PeriodFilters } from '../../period-filters.service';
+import { RouteHistory, type RowLink } from '../history/route-history';
+import { RouteSummaryLine } from '../history/route-summary';
+import { RouteTable } from '../history/route-table';
+import { FROM_STEPS, StepButtons, TO_STEPS } from '../history/step-buttons';
+import type { RouteRow } from '../../../services/decoders/history-types';
+
+/** Where a vehicle was over a period: summary, stops (and drives), the track on the map. */
+@Component({
+  selector: 'app-vehicles-route',
+  imports: [
+    ChangeAddress,
+    ExportBtn,
+    FuelBtn,
+    MatButtonModule,
+    MatIconModule,
+    MatProgressBarModule,
+    MatTooltipModule,
+    PeriodField,
+    RouteSummaryLine,
+    RouteTable,
+    StepButtons,
+    TranslatePipe,
+  ],
+  providers: [RouteHistory],
+  templateUrl: './vehicles-route.html',
+  styleUrl: '../history/history-tab.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VehiclesRoute {
+  protected readonly history = inject(RouteHistory);
+  private readonly cars = inject(CarService);
+  protected readonly filter = inject(PeriodFilters).getFilter('route');
+  protected readonly fromSteps = FROM_STEPS;
+  protected readonly toSteps = TO_STEPS;
+  protected readonly exportKinds = ['routeXls', 'schedule', 'routeGPX', 'fuelPrint'];
+  /** The kept period is edited in place; these show it. */
+  protected readonly from = signal(this.filter.from);
+  protected readonly to = signal(this.filter.to);
+
+  constructor() {
+    inject(AppEvents).emit(APP_EVENTS.tabSelected, 'route');
+    const route = inject(ActivatedRoute);
+    // Picking another vehicle in the bar reuses this tab: every resolve opens it afresh.
+    route.data.pipe(takeUntilDestroyed()).subscribe((data) =>
+      this.history.open({
+        carId: route.snapshot.parent?.paramMap.get('id') ?? '',
+        filter: this.filter,
+        showDay: true,
+        stopList: data['route'],
+        track: data['history'],
+      }),
+    );
+    inject(DestroyRef).onDestroy(() => this.history.close());
+  }
+
+  protected step(action: string): void {
+    const { from, to } = this.cars.setFormFilter(this.filter, action);
+    if (!from || !to) return;
+    this.setFrom(from);
+    this.setTo(to);
+    void this.history.applyFilter();
+  }
+
+  /** Editing a date or a time changes the kept period; nothing reloads until a step or "Поиск". */
+  protected setFrom(date: Date): void {
+    this.filter.from = date;
+    this.from.set(date);
+  }
+
+  protected setTo(date: Date): void {
+    this.filter.to = date;
+    this.to.set(date);
+  }
+
+  protected follow(event: { row: RouteRow; link: RowLink }): void {
+    void this.history.activate(event.row, event.link);
+  }
+
+  protected changeAddress(field: AddressField): void {
+    this.history.changeAddress(field);
+  }
+}
