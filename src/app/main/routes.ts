@@ -49,7 +49,8 @@ export const routes: Routes = [
               { path: '', pathMatch: 'full', redirectTo: 'now' },
               {
                 path: 'now',
-                loadComponent: pending,
+                loadComponent: () =>
+                  import('../vehicles/details/now/vehicles-now').then((m) => m.VehiclesNow),
                 resolve: { vehicles: carNowResolver },
                 data: { titleKey: 'page.now' },
               },

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { logIn, watchPageErrors } from './helpers';
+
+/** The rows of the vehicle list: id and received-time cells of each car. */
+async function listRows(page: Page): Promise<{ id: string; time: string }[]> {
+  return page.locator('app-vehicle-table tbody tr.state').evaluateAll((rows) =>
+    rows.map((row) => {
+      const cells = [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim() ?? '');
+      return { id: cells[0], time: cells[3] };
+    }),
+  );
+}
+
+test.describe('vehicle list', () => {
+  test('shows the fleet with its row classes and moves on the next refresh', async ({ page }) => {
+    test.setTimeout(60_000);
+    const problems = watchPageErrors(page);
+    await logIn(page);
+    const table = page.locator('app-vehicle-table');
+    await expect(table.locator('th')).toHaveText([
+      'Id',
+      'Бак',
+      'Номер',
+      'Данные получены',
+      'Движение',
+      'Аккум.',
+      'GSM',
+      't°',
+    ]);
+    await expect(table.locator('tbody tr.state')).toHaveCount(24);
+    const first = await listRows(page);
+    // No stored sort: the highest id first.
+    expect(first.map((row) => Number(row.id))).toEqual(
+      [...first.map((row) => Number(row.id))].sort((a, b) => b - a),
+    );
+    await expect(table.locator('tbody.moving').first()).toBeVisible();
+    await expect(table.locator('tbody[class*="online-gps"]').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/list-desktop.png' });
+
+    await expect
+      .poll(async () => JSON.stringify(await listRows(page)), {
+        timeout: 30_000,
+        intervals: [2000],
+      })
+      .not.toBe(JSON.stringify(first));
+    expect(problems).toEqual([]);
+  });
+
+  test('the sort by Номер survives a reload and the hidden ID column survives reopening', async ({
+    page,
+  }) => {
+    await logIn(page);
+    const table = page.locator('app-vehicle-table');
+    await table.getByRole('button', { name: /Номер/ }).click();
+    const names = await table.locator('tbody tr.state td.name').allTextContents();
+    expect(names).toEqual(
+      [...names].sort((a, b) => b.localeCompare(a, 'ru', { sensitivity: 'base' })),
+    );
+    await expect(table.getByRole('button', { name: /Номер/ }).locator('mat-icon')).toHaveText(
+      'expand_more',
+    );
+
+    await page.getByRole('button', { name: 'ID', exact: true }).click();
+    await expect(table.locator('th').first()).toHaveText('Бак');
+
+    await page.reload();
+    await expect(table.locator('tbody tr.state')).toHaveCount(24);
+    expect(await table.locator('tbody tr.state td.name').allTextContents()).toEqual(names);
+    await expect(table.locator('th').first()).toHaveText('Бак');
+    await page.getByRole('button', { name: 'ID', exact: true }).click();
+    await expect(table.locator('th').first()).toHaveText('Id');
+  });
+
+  test('choosing a group shows only its cars; the car search narrows the select', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await page.getByRole('combobox', { name: 'Все группы' }).click();
+    await page.getByRole('option', { name: 'north' }).click();
+    await expect(page.locator('app-vehicle-table tbody tr.state')).toHaveCount(8);
+    const ids = (await listRows(page)).map((row) => Number(row.id));
+    expect(ids.every((id) => id >= 2291 && id <= 2298)).toBe(true);
+
+    await page.getByRole('combobox', { name: 'ТС' }).click();
+    await page.getByRole('textbox', { name: 'Введите название машины' }).fill('газель');
+    const options = page.getByRole('option');
+    await expect(options.first()).toHaveText('Все машины');
+    for (const text of await options.allTextContents()) {
+      expect(text === 'Все машины' || text.toLowerCase().includes('газель')).toBe(true);
+    }
+  });
+
+  test('a sub-login with the blocked selection sees no selects', async ({ page }) => {
+    await logIn(page, 'west');
+    await expect(page.locator('app-vehicle-table tbody tr.state').first()).toBeVisible();
+    await expect(page.getByRole('combobox')).toHaveCount(0);
+  });
+});
+
+test.describe('one vehicle', () => {
+  test('opening a car goes to its Now tab; picking another car keeps the tab', async ({ page }) => {
+    await logIn(page);
+    await page.locator('app-vehicle-table').getByRole('link').first().click();
+    await expect(page).toHaveURL(/\/vehicles\/\d+\/now$/);
+    await expect(page.locator('mat-toolbar h1')).toHaveText('Сейчас');
+    await expect(page.getByText('Точность')).toBeVisible();
+    await expect(page.locator('.legend li')).toHaveText([
+      'стоянка',
+      'остановка',
+      'движение',
+      'превышена скорость',
+      'нет приема GPS',
+      'нет связи с маячком',
+    ]);
+
+    await page.getByRole('tab', { name: 'Маршрут' }).click();
+    await expect(page).toHaveURL(/\/vehicles\/\d+\/route$/);
+    await page.getByRole('combobox', { name: 'ТС' }).click();
+    await page.getByRole('option').nth(3).click();
+    await expect(page).toHaveURL(/\/vehicles\/\d+\/route$/);
+    await page.screenshot({ path: 'test-results/screens/route-tab.png' });
+  });
+
+  test('the stops address opens the fourth tab', async ({ page }) => {
+    await logIn(page);
+    await page.goto('/vehicles/2291/stops');
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(/Остановки/);
+    await expect(page.locator('mat-toolbar h1')).toHaveText('Остановки');
+  });
+});
+
+test.describe('narrow window', () => {
+  test.use({ viewport: { width: 700, height: 900 } });
+
+  test('the bar, the list and the tabs stay usable', async ({ page }) => {
+    await logIn(page);
+    await expect(page.locator('app-vehicle-table tbody tr.state').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/list-700.png' });
+    await page.locator('app-vehicle-table').getByRole('link').first().click();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    await page.screenshot({ path: 'test-results/screens/now-700.png' });
+  });
+});
