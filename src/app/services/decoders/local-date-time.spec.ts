@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { createDateTimeFormatter } from './local-date-time';
+import { LocalClock, createDateTimeFormatter } from './local-date-time';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +31,28 @@ describe('createDateTimeFormatter', () => {
     );
   });
 
+  it('gives the date and the time apart, as the Date getters do, however far apart the calls', () => {
+    const clock = new LocalClock();
+    // Steps of up to a day, as the rows of a long stop list, across both 2026 changes in Kyiv.
+    const steps = fc.array(fc.integer({ min: -3600, max: 86_400 }), {
+      minLength: 1,
+      maxLength: 80,
+    });
+    fc.assert(
+      fc.property(fc.constantFrom(1774600000, 1792700000, 0), steps, (first, deltas) => {
+        let time = first;
+        for (const delta of deltas) {
+          time += delta;
+          const [date, clockTime] = byDateGetters(time).split(' ');
+          expect([clock.date(time), clock.time(time)]).toEqual([date, clockTime]);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it.each([NaN, Infinity, 1e13])('gives an empty text for %d', (time) => {
     expect(createDateTimeFormatter()(time)).toBe('');
+    expect([new LocalClock().date(time), new LocalClock().time(time)]).toEqual(['', '']);
   });
 });

@@ -1,13 +1,17 @@
 const MS_PER_DAY = 86_400_000;
 /** Zone offsets change only at whole quarter hours of UTC, so one offset holds for such a bucket. */
 const OFFSET_BUCKET_MS = 900_000;
+/** The longest span over which one offset is taken to hold when both its ends agree. */
+const LONG_SPAN_MS = 6 * 3_600_000;
 /** The range of instants a Date can hold. */
 const MAX_MS = 8.64e15;
 
+const offsetAt = (ms: number) => -new Date(ms).getTimezoneOffset() * 60_000;
+
 const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
-/** "dd.MM.yyyy " of a day counted from 1970-01-01 (proleptic Gregorian, days may be negative). */
-function datePrefixOfDay(epochDay: number): string {
+/** "dd.MM.yyyy" of a day counted from 1970-01-01 (proleptic Gregorian, days may be negative). */
+function dateOfDay(epochDay: number): string {
   // Civil-from-days over 400-year eras (H. Hinnant's algorithm).
   const z = epochDay + 719_468;
   const era = Math.floor(z / 146_097);
@@ -25,49 +29,82 @@ function datePrefixOfDay(epochDay: number): string {
   const day = dayOfYear - Math.floor((153 * shiftedMonth + 2) / 5) + 1;
   const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
   const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
-  return `${TWO_DIGITS[day]}.${TWO_DIGITS[month]}.${String(year).padStart(4, '0')} `;
+  return `${TWO_DIGITS[day]}.${TWO_DIGITS[month]}.${String(year).padStart(4, '0')}`;
 }
 
 /**
- * A formatter of Unix seconds as local "dd.MM.yyyy HH:mm:ss" (the Russian short numeric date and time
- * with seconds). Decoding a fleet formats thousands of readings taken minutes apart, so the zone
- * offset is asked of `Date` once per quarter hour and the date part once per local day; each
- * formatter keeps its own small cache. Unreadable times give an empty text.
+ * Local calendar dates and clock times of Unix seconds ("dd.MM.yyyy" and "HH:mm:ss", the Russian
+ * short numeric forms). A reply formats thousands of times, so the zone offset is asked of `Date`
+ * rarely: one offset is taken to hold over a span of up to six hours when it is the same at both
+ * ends (no zone changes its offset twice within six hours), and over a quarter hour otherwise
+ * (offsets change only at whole quarter hours of UTC since 1970). The date text is built once per
+ * local day. Each clock keeps its own small cache; unreadable times give empty texts.
  */
-export function createDateTimeFormatter(): (unixSeconds: number) => string {
-  let bucketStart = NaN;
-  let bucketEnd = NaN;
-  let offsetMs = 0;
-  let cachedDay = NaN;
-  let cachedPrefix = '';
+export class LocalClock {
+  private spanStart = NaN;
+  private spanEnd = NaN;
+  private offsetMs = 0;
+  private cachedDay = NaN;
+  private cachedDate = '';
 
-  const offsetAt = (ms: number) => -new Date(ms).getTimezoneOffset() * 60_000;
-
-  return (unixSeconds: number): string => {
-    const ms = unixSeconds * 1000;
-    if (!(ms > -MAX_MS && ms < MAX_MS)) return '';
-    if (!(ms >= bucketStart && ms < bucketEnd)) {
-      const start = Math.floor(ms / OFFSET_BUCKET_MS) * OFFSET_BUCKET_MS;
-      const startOffset = offsetAt(start);
-      if (startOffset === offsetAt(start + OFFSET_BUCKET_MS - 1)) {
-        bucketStart = start;
-        bucketEnd = start + OFFSET_BUCKET_MS;
-        offsetMs = startOffset;
-      } else {
-        // A historical offset change inside the bucket: ask for this instant alone.
-        bucketStart = bucketEnd = NaN;
-        offsetMs = offsetAt(ms);
-      }
-    }
-    const local = ms + offsetMs;
+  /** "dd.MM.yyyy" of the local day. */
+  date(unixSeconds: number): string {
+    const local = this.localMs(unixSeconds);
+    if (Number.isNaN(local)) return '';
     const day = Math.floor(local / MS_PER_DAY);
-    if (day !== cachedDay) {
-      cachedDay = day;
-      cachedPrefix = datePrefixOfDay(day);
+    if (day !== this.cachedDay) {
+      this.cachedDay = day;
+      this.cachedDate = dateOfDay(day);
     }
-    const secondOfDay = Math.floor((local - day * MS_PER_DAY) / 1000);
+    return this.cachedDate;
+  }
+
+  /** "HH:mm:ss" of the local clock. */
+  time(unixSeconds: number): string {
+    const local = this.localMs(unixSeconds);
+    if (Number.isNaN(local)) return '';
+    const secondOfDay = Math.floor((local - Math.floor(local / MS_PER_DAY) * MS_PER_DAY) / 1000);
     const hours = Math.floor(secondOfDay / 3600);
     const minutes = Math.floor((secondOfDay % 3600) / 60);
-    return `${cachedPrefix}${TWO_DIGITS[hours]}:${TWO_DIGITS[minutes]}:${TWO_DIGITS[secondOfDay % 60]}`;
+    return `${TWO_DIGITS[hours]}:${TWO_DIGITS[minutes]}:${TWO_DIGITS[secondOfDay % 60]}`;
+  }
+
+  /** Milliseconds of the local wall clock since 1970, or NaN for an unreadable time. */
+  private localMs(unixSeconds: number): number {
+    const ms = unixSeconds * 1000;
+    if (!(ms > -MAX_MS && ms < MAX_MS)) return NaN;
+    if (!(ms >= this.spanStart && ms < this.spanEnd)) this.findSpan(ms);
+    return ms + this.offsetMs;
+  }
+
+  private findSpan(ms: number): void {
+    const start = Math.floor(ms / OFFSET_BUCKET_MS) * OFFSET_BUCKET_MS;
+    const offset = offsetAt(start);
+    if (offset === offsetAt(start + LONG_SPAN_MS - 1)) {
+      this.setSpan(start, start + LONG_SPAN_MS, offset);
+    } else if (offset === offsetAt(start + OFFSET_BUCKET_MS - 1)) {
+      this.setSpan(start, start + OFFSET_BUCKET_MS, offset);
+    } else {
+      // A historical offset change inside the quarter hour: ask for this instant alone.
+      this.setSpan(NaN, NaN, offsetAt(ms));
+    }
+  }
+
+  private setSpan(start: number, end: number, offsetMs: number): void {
+    this.spanStart = start;
+    this.spanEnd = end;
+    this.offsetMs = offsetMs;
+  }
+}
+
+/**
+ * A formatter of Unix seconds as local "dd.MM.yyyy HH:mm:ss" (the Russian short numeric date and
+ * time with seconds), with its own `LocalClock`. Unreadable times give an empty text.
+ */
+export function createDateTimeFormatter(): (unixSeconds: number) => string {
+  const clock = new LocalClock();
+  return (unixSeconds: number): string => {
+    const date = clock.date(unixSeconds);
+    return date === '' ? '' : `${date} ${clock.time(unixSeconds)}`;
   };
 }

@@ -1,18 +1,19 @@
 import type { FuelSettings, RouteSummary, StopList, StopRow, TankLevel } from './history-types';
 import { isPlainObject } from './json-payload';
-import { createDateTimeFormatter } from './local-date-time';
-import { fieldEnd, fieldIs, lineEnd, readInt } from './text-scan';
+import { LocalClock } from './local-date-time';
+import { FieldCursor, lineEnd } from './text-scan';
 
 /** Stop coordinates are whole numbers of 1/600000 degree. */
 const UNITS_PER_DEGREE = 600_000;
 
-/** Field ends of one line, so that a field is read by its number. */
-const MAX_FIELDS = 15;
-
 /** A tank level: whole litres, or an empty text for a missing, unreadable or zero value. */
-function tankLevel(text: string, from: number, to: number): TankLevel {
-  const litres = readInt(text, from, to);
+function tankLevel(litres: number): TankLevel {
   return litres ? litres : '';
+}
+
+/** Unix seconds of a time field; NaN for an empty one, which Number() would read as 1970. */
+function secondsOf(text: string): number {
+  return text === '' ? NaN : Number(text);
 }
 
 /**
@@ -30,71 +31,82 @@ function fuelSettingsOf(json: string): FuelSettings | undefined {
   }
 }
 
-type DateTimeFormatter = (unixSeconds: number) => string;
+/** Reads the fields after the status of a row line. Fields 3 to 5 depend on the kind. */
+function readRow(status: string, cursor: FieldCursor, clock: LocalClock): StopRow {
+  const timestampFrom = cursor.text();
+  const timestampTo = cursor.text();
+  let latitude = NaN;
+  let longitude = NaN;
+  let engine = '';
+  let substatus = NaN;
+  let distance = NaN;
+  let maxSpeed = '';
+  if (status === '2') {
+    latitude = cursor.int() / UNITS_PER_DEGREE;
+    longitude = cursor.int() / UNITS_PER_DEGREE;
+    engine = cursor.text();
+  } else if (status === '0') {
+    substatus = cursor.int();
+    cursor.skip();
+    cursor.skip();
+  } else {
+    distance = cursor.int() / 10;
+    maxSpeed = cursor.text();
+    cursor.skip();
+  }
+  const tFrom = cursor.text();
+  const tTo = cursor.text();
+  const fuelFrom = tankLevel(cursor.int());
+  const fuelTo = tankLevel(cursor.int());
+  const addressGoogle = cursor.text();
+  const addressYandex = cursor.text();
+  const hasSecondTank = !cursor.currentIsEmpty();
+  const secondFuelFrom = tankLevel(cursor.int());
+  const secondFuelTo = tankLevel(cursor.int());
+  const cnt = cursor.exhausted ? NaN : Number(cursor.text());
 
-function readRow(
-  text: string,
-  start: number,
-  ends: Int32Array,
-  fieldCount: number,
-  formatDateTime: DateTimeFormatter,
-): StopRow {
-  // Field n runs from ends[n - 1] + 1 to ends[n]; a missing field reads as empty.
-  const from = (n: number) => (n === 0 ? start : n < fieldCount ? ends[n - 1] + 1 : 0);
-  const to = (n: number) => (n < fieldCount ? ends[n] : 0);
-  const field = (n: number) => text.slice(from(n), to(n));
-  const int = (n: number) => readInt(text, from(n), to(n));
-
-  const status = field(0);
-  const startTime = formatDateTime(int(1));
+  const startSeconds = secondsOf(timestampFrom);
   const row: StopRow = {
     status,
-    timestampFrom: field(1),
-    timestampTo: field(2),
-    fromDate: startTime.slice(0, 10),
-    fromTime: startTime.slice(11),
-    toTime: formatDateTime(int(2)).slice(11),
-    tFrom: field(6),
-    tTo: field(7),
-    fuelFrom: tankLevel(text, from(8), to(8)),
-    fuelTo: tankLevel(text, from(9), to(9)),
+    timestampFrom,
+    timestampTo,
+    fromDate: clock.date(startSeconds),
+    fromTime: clock.time(startSeconds),
+    toTime: clock.time(secondsOf(timestampTo)),
+    tFrom,
+    tTo,
+    fuelFrom,
+    fuelTo,
     fuelUsage: 0,
-    cnt: fieldCount > 14 ? Number(field(14)) : NaN,
+    cnt,
   };
-  if (from(12) < to(12)) {
-    row.secondFuelFrom = tankLevel(text, from(12), to(12));
-    row.secondFuelTo = tankLevel(text, from(13), to(13));
+  if (hasSecondTank) {
+    row.secondFuelFrom = secondFuelFrom;
+    row.secondFuelTo = secondFuelTo;
   }
   if (status === '2') {
-    row.latitude = int(3) / UNITS_PER_DEGREE;
-    row.longitude = int(4) / UNITS_PER_DEGREE;
-    row.engine = field(5);
-    row.addressGoogle = field(10);
-    row.addressYandex = field(11);
+    row.latitude = latitude;
+    row.longitude = longitude;
+    row.engine = engine;
+    row.addressGoogle = addressGoogle;
+    row.addressYandex = addressYandex;
   } else if (status === '0') {
-    row.substatus = int(3);
+    row.substatus = substatus;
   } else {
-    row.distance = int(3) / 10;
-    row.maxSpeed = field(4);
+    row.distance = distance;
+    row.maxSpeed = maxSpeed;
   }
   return row;
 }
 
 /** The summary line ("5"): distance in tenths of a km, maximum speed, engine seconds. */
-function applySummaryLine(summary: RouteSummary, text: string, start: number, end: number): void {
-  const e0 = fieldEnd(text, start, end);
-  const e1 = fieldEnd(text, e0 + 1, end);
-  const e2 = fieldEnd(text, e1 + 1, end);
-  const s3 = e2 + 1;
-  const e3 = fieldEnd(text, s3, end);
-  const s4 = e3 + 1;
-  const e4 = fieldEnd(text, s4, end);
-  const s5 = e4 + 1;
-  const e5 = fieldEnd(text, s5, end);
+function applySummaryLine(summary: RouteSummary, cursor: FieldCursor): void {
+  cursor.skip();
+  cursor.skip();
   // The "fuel" and "impulse" lines may come on either side of this line; both are kept.
-  summary.distanceKm = readInt(text, s3, e3) / 10;
-  summary.maxSpeedKmpH = text.slice(s4, e4);
-  summary.engine = text.slice(s5, e5);
+  summary.distanceKm = cursor.int() / 10;
+  summary.maxSpeedKmpH = cursor.text();
+  summary.engine = cursor.text();
 }
 
 /**
@@ -105,31 +117,26 @@ function applySummaryLine(summary: RouteSummary, text: string, start: number, en
 export function decodeStopListText(text: string, start: number): StopList {
   const summary: RouteSummary = {};
   const stops: StopRow[] = [];
-  const formatDateTime = createDateTimeFormatter();
-  const ends = new Int32Array(MAX_FIELDS);
+  const clock = new LocalClock();
+  const cursor = new FieldCursor();
   const length = text.length;
 
   let lineStart = start;
   while (lineStart < length) {
     const end = lineEnd(text, lineStart);
     if (end > lineStart) {
-      const e0 = fieldEnd(text, lineStart, end);
-      if (fieldIs(text, lineStart, e0, '5')) {
-        applySummaryLine(summary, text, lineStart, end);
-      } else if (fieldIs(text, lineStart, e0, 'fuel')) {
-        const fuelSettings = fuelSettingsOf(text.slice(e0 + 1, fieldEnd(text, e0 + 1, end)));
+      cursor.reset(text, lineStart, end);
+      const head = cursor.text();
+      if (head === '5') {
+        applySummaryLine(summary, cursor);
+      } else if (head === 'fuel') {
+        const fuelSettings = fuelSettingsOf(cursor.text());
         if (fuelSettings) summary.fuelSettings = fuelSettings;
-      } else if (fieldIs(text, lineStart, e0, 'impulse')) {
-        const impulse = e0 < end ? Number(text.slice(e0 + 1, fieldEnd(text, e0 + 1, end))) : NaN;
+      } else if (head === 'impulse') {
+        const impulse = cursor.exhausted ? NaN : Number(cursor.text());
         if (Number.isFinite(impulse)) summary.impulse = impulse;
       } else {
-        let fieldCount = 1;
-        ends[0] = e0;
-        while (fieldCount < MAX_FIELDS && ends[fieldCount - 1] < end) {
-          ends[fieldCount] = fieldEnd(text, ends[fieldCount - 1] + 1, end);
-          fieldCount++;
-        }
-        stops.push(readRow(text, lineStart, ends, fieldCount, formatDateTime));
+        stops.push(readRow(head, cursor, clock));
       }
     }
     lineStart = end + 1;

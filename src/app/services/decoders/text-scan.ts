@@ -68,3 +68,99 @@ export function fieldStart(text: string, start: number, end: number, index: numb
   }
   return at;
 }
+
+/** The texts of 0 to 999, so that small numeric fields need no new string per line. */
+const SMALL_NUMBER_TEXTS = Array.from({ length: 1000 }, (_, n) => String(n));
+
+/**
+ * Reads the fields of one line in order, each in a single pass over its characters. Hot decoders
+ * keep one cursor per reply and `reset` it for each line.
+ */
+export class FieldCursor {
+  private source = '';
+  /** Where the current field starts; past `end` once the line is used up. */
+  private at = 0;
+  private end = 0;
+
+  reset(text: string, start: number, end: number): void {
+    this.source = text;
+    this.at = start;
+    this.end = end;
+  }
+
+  /** Whether the line has no more fields. */
+  get exhausted(): boolean {
+    return this.at > this.end;
+  }
+
+  /** Whether the current field is empty or missing. */
+  currentIsEmpty(): boolean {
+    return this.at >= this.end || this.source.charCodeAt(this.at) === 59;
+  }
+
+  /** Moves past the current field. */
+  skip(): void {
+    if (this.at > this.end) return;
+    const separator = this.source.indexOf(';', this.at);
+    this.at = separator < 0 || separator > this.end ? this.end + 1 : separator + 1;
+  }
+
+  /** The current field as text (empty when the line has no more fields), then moves on. */
+  text(): string {
+    const start = this.at;
+    if (start > this.end) return '';
+    this.skip();
+    return this.source.slice(start, this.at - 1);
+  }
+
+  /** The current field's leading whole number (NaN when it has none), then moves on. */
+  int(): number {
+    const start = this.at;
+    if (start > this.end) return NaN;
+    const text = this.source;
+    const end = this.end;
+    let at = start;
+    let sign = 1;
+    if (text.charCodeAt(at) === 45) {
+      sign = -1;
+      at++;
+    }
+    let value = 0;
+    const digitsStart = at;
+    for (; at < end; at++) {
+      const code = text.charCodeAt(at) - 48;
+      if (code < 0 || code > 9) break;
+      value = value * 10 + code;
+    }
+    if (at === end || text.charCodeAt(at) === 59) {
+      this.at = at + 1;
+      return at === digitsStart ? NaN : sign * value;
+    }
+    // Blanks, a "+" or a tail after the digits: read it the slow, general way.
+    this.skip();
+    return readInt(text, start, this.at - 1);
+  }
+
+  /**
+   * The current field as text, like `text`, but a plain number below 1000 comes from a table:
+   * headings and signal levels repeat on every line of a track.
+   */
+  smallText(): string {
+    const start = this.at;
+    if (start > this.end) return '';
+    const text = this.source;
+    let value = 0;
+    let at = start;
+    for (; at < this.end && at - start < 3; at++) {
+      const code = text.charCodeAt(at) - 48;
+      if (code < 0 || code > 9) break;
+      value = value * 10 + code;
+    }
+    const plain = at > start && (at === this.end || text.charCodeAt(at) === 59);
+    if (plain && (text.charCodeAt(start) !== 48 || at - start === 1)) {
+      this.at = at + 1;
+      return SMALL_NUMBER_TEXTS[value];
+    }
+    return this.text();
+  }
+}

@@ -1,5 +1,6 @@
 const EARTH_RADIUS_KM = 6371;
 const RADIANS_PER_DEGREE = Math.PI / 180;
+const SECONDS_PER_HOUR = 3600;
 
 /**
  * Half the central angle between two points (haversine), from latitudes in radians, their cosines
@@ -60,4 +61,39 @@ export function trackLength(
   return 2 * EARTH_RADIUS_KM * arcs;
 }
 
-export { EARTH_RADIUS_KM, RADIANS_PER_DEGREE };
+/**
+ * The fastest speed between consecutive points of a track, fed one point at a time in km/h. Two
+ * readings with the same time stamp (or out of order) carry no speed: dividing by their time
+ * difference would give an infinite or negative one.
+ */
+export class FastestLeg {
+  /** km/h; 0 until two points with a distance and time between them have been seen. */
+  fastest = 0;
+  private time = NaN;
+  private latitude = NaN;
+  private longitude = NaN;
+  private cosLatitude = NaN;
+
+  /** Adds the next point: degrees and Unix seconds. */
+  add(latitudeDegrees: number, longitudeDegrees: number, time: number): void {
+    const latitude = latitudeDegrees * RADIANS_PER_DEGREE;
+    const longitude = longitudeDegrees * RADIANS_PER_DEGREE;
+    const cosLatitude = Math.cos(latitude);
+    const seconds = time - this.time;
+    if (seconds > 0) {
+      const arc = halfArc(
+        this.latitude,
+        latitude,
+        this.cosLatitude,
+        cosLatitude,
+        longitude - this.longitude,
+      );
+      const speed = (2 * EARTH_RADIUS_KM * arc * SECONDS_PER_HOUR) / seconds;
+      if (speed > this.fastest) this.fastest = speed;
+    }
+    this.time = time;
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.cosLatitude = cosLatitude;
+  }
+}

@@ -1,11 +1,9 @@
 import type { Track, TrackPoint, TrackSummary } from './history-types';
-import { fieldEnd, fieldIs, lineEnd, readInt } from './text-scan';
-import { EARTH_RADIUS_KM, halfArc } from './track-length';
+import { FieldCursor, fieldEnd, fieldIs, lineEnd, readInt } from './text-scan';
+import { FastestLeg } from './track-length';
 
 /** Track coordinates are whole numbers of 1/600000 degree (a ten-thousandth of an arc minute). */
 const UNITS_PER_DEGREE = 600_000;
-const RADIANS_PER_UNIT = Math.PI / 180 / UNITS_PER_DEGREE;
-const SECONDS_PER_HOUR = 3600;
 
 function readHeader(text: string, start: number, end: number): TrackSummary {
   const e0 = fieldEnd(text, start, end);
@@ -78,79 +76,47 @@ export function decodeTrackText(text: string, start: number): Track {
 
   let lowestVoltage = 1000;
   let highestVoltage = 0;
-  let fastest = 0;
-  let previousTime = NaN;
-  let previousLatitude = NaN;
-  let previousLongitude = NaN;
-  let previousCos = NaN;
+  const legs = new FastestLeg();
+  const cursor = new FieldCursor();
 
   let lineStart = headerEnd + 1;
   while (lineStart < length) {
     const end = lineEnd(text, lineStart);
     if (end > lineStart) {
-      const e0 = fieldEnd(text, lineStart, end);
-      const s1 = e0 + 1;
-      const e1 = fieldEnd(text, s1, end);
-      const e2 = fieldEnd(text, e1 + 1, end);
-      const s3 = e2 + 1;
-      const e3 = fieldEnd(text, s3, end);
-      const s4 = e3 + 1;
-      const e4 = fieldEnd(text, s4, end);
-      const s5 = e4 + 1;
-      const e5 = fieldEnd(text, s5, end);
-      const s6 = e5 + 1;
-      const e6 = fieldEnd(text, s6, end);
-      const s7 = e6 + 1;
-      const e7 = fieldEnd(text, s7, end);
-      const s8 = e7 + 1;
-      const e8 = fieldEnd(text, s8, end);
-
-      const time = readInt(text, s1, e1);
-      const latitudeUnits = readInt(text, s3, e3);
-      const longitudeUnits = readInt(text, s4, e4);
-      const voltage = readInt(text, s8, e8) / 100;
+      cursor.reset(text, lineStart, end);
+      cursor.skip();
+      const timestamp = cursor.text();
+      cursor.skip();
+      const latitude = cursor.int() / UNITS_PER_DEGREE;
+      const longitude = cursor.int() / UNITS_PER_DEGREE;
+      const speed = cursor.int();
+      const direction = cursor.smallText();
+      const signalLevel = cursor.smallText();
+      const voltage = cursor.int() / 100;
       points.push({
-        timestamp: text.slice(s1, e1),
-        latitude: latitudeUnits / UNITS_PER_DEGREE,
-        longitude: longitudeUnits / UNITS_PER_DEGREE,
-        speed: readInt(text, s5, e5),
-        direction: text.slice(s6, e6),
-        signalLevel: text.slice(s7, e7),
+        timestamp,
+        latitude,
+        longitude,
+        speed,
+        direction,
+        signalLevel,
         voltage,
         gpsStatus: 1,
         status: 1,
         speedLimit,
         speedLimit2,
       });
-
       if (sleepFilter) {
         if (voltage < lowestVoltage) lowestVoltage = voltage;
         if (voltage > highestVoltage) highestVoltage = voltage;
       }
-
-      const latitude = latitudeUnits * RADIANS_PER_UNIT;
-      const longitude = longitudeUnits * RADIANS_PER_UNIT;
-      const cos = Math.cos(latitude);
-      const seconds = time - previousTime;
-      // Two readings with the same time stamp carry no speed; dividing by zero would give an
-      // infinite one and disable the cap for the whole track.
-      if (seconds > 0) {
-        const km =
-          2 *
-          EARTH_RADIUS_KM *
-          halfArc(previousLatitude, latitude, previousCos, cos, longitude - previousLongitude);
-        const speed = (km * SECONDS_PER_HOUR) / seconds;
-        if (speed > fastest) fastest = speed;
-      }
-      previousTime = time;
-      previousLatitude = latitude;
-      previousLongitude = longitude;
-      previousCos = cos;
+      // An empty time must not read as 1970 (Number('') is 0).
+      legs.add(latitude, longitude, timestamp === '' ? NaN : Number(timestamp));
     }
     lineStart = end + 1;
   }
 
   if (sleepFilter) dropSleepingRuns(points, (highestVoltage + lowestVoltage) / 2);
-  capSpeeds(summary, points, fastest);
+  capSpeeds(summary, points, legs.fastest);
   return { summary, points };
 }

@@ -1,0 +1,50 @@
+import fc from 'fast-check';
+import { FieldCursor, readInt } from './text-scan';
+
+/** Field texts like the server's: numbers, signs, blanks, words, empty fields. */
+const field = fc.oneof(
+  fc.integer({ min: -1_000_000, max: 100_000_000 }).map(String),
+  fc.nat(999).map(String),
+  fc.stringMatching(/^[-+ \t0-9a]{0,6}$/),
+  fc.constant(''),
+);
+const fields = fc.array(field, { minLength: 1, maxLength: 10 });
+
+type Read = 'text' | 'int' | 'smallText' | 'skip';
+
+describe('FieldCursor', () => {
+  it('reads each field as splitting the line would, with parseInt for numbers', () => {
+    const reads = fc.array(fc.constantFrom<Read>('text', 'int', 'smallText', 'skip'), {
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(fields, reads, fc.string({ maxLength: 3 }), (parts, order, padding) => {
+        // The line sits inside a longer text, as a line of a reply does.
+        const line = parts.join(';');
+        const text = `${padding}${line}\n${padding}`;
+        const cursor = new FieldCursor();
+        cursor.reset(text, padding.length, padding.length + line.length);
+        order.forEach((read, index) => {
+          const expected = parts[index] ?? '';
+          expect(cursor.exhausted).toBe(index >= parts.length);
+          expect(cursor.currentIsEmpty()).toBe(expected === '');
+          if (read === 'text' || read === 'smallText') expect(cursor[read]()).toBe(expected);
+          else if (read === 'int') expect(cursor.int()).toEqual(parseInt(expected, 10));
+          else cursor.skip();
+        });
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('readInt', () => {
+  it('reads the leading whole number of a field as parseInt does', () => {
+    fc.assert(
+      fc.property(field, (text) => {
+        expect(readInt(text, 0, text.length)).toEqual(parseInt(text, 10));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
