@@ -24,7 +24,7 @@ import {
 import { isSummerDate } from './seasons';
 import { durationText } from './state-texts';
 import type { Profile, ProfileSettings } from './types';
-import { applyZoneAddress } from './zones-geometry';
+import { applyZoneAddress, createZoneFinder } from './zones-geometry';
 
 /** What building the rows needs besides the stop list. */
 export interface RouteContext {
@@ -109,7 +109,7 @@ export function parseSingleDeviceRoute(
       throw new DecodeError(`Invalid status "${row.status}"`);
     }
   }
-  const zones = ctx.user?.zones ?? [];
+  const zones = createZoneFinder(ctx.user?.zones ?? []);
   const settings = ctx.user?.settings;
   const warn = ctx.warn ?? ((message: string) => console.warn(message));
   const lang = ctx.lang;

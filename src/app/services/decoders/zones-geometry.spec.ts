@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import type { LatLng, Zone } from './types';
-import { applyZoneAddress, pointInZone } from './zones-geometry';
+import { applyZoneAddress, createZoneFinder, pointInZone } from './zones-geometry';
 
 /** A square 50.4–50.5 N, 30.5–30.6 E, closed. */
 const square: LatLng[] = [
@@ -62,5 +63,30 @@ describe('applyZoneAddress', () => {
       longitude: 10,
       addressGoogle: 'вул. А',
     });
+  });
+});
+
+describe('createZoneFinder', () => {
+  it('finds the same first zone as testing every zone in order', () => {
+    const coordinate = fc.integer({ min: 0, max: 20 }).map((n) => n / 2);
+    const polygon = fc.array(fc.tuple(coordinate, coordinate), { maxLength: 7 });
+    const zones = fc
+      .array(polygon, { maxLength: 5 })
+      .map((polygons) =>
+        polygons.map((coordinates, id) => ({ id, name: `z${id}`, coordinates }) as unknown as Zone),
+      );
+    fc.assert(
+      fc.property(
+        zones,
+        fc.array(fc.tuple(coordinate, coordinate), { maxLength: 10 }),
+        (list, points) => {
+          const find = createZoneFinder(list);
+          for (const point of points) {
+            expect(find(point)).toBe(list.find((zone) => pointInZone(point, zone.coordinates)));
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

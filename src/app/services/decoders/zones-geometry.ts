@@ -26,13 +26,54 @@ export interface ZoneAddressable {
   geo?: Zone;
 }
 
+/** The first of the zones, in their order, that holds a point (longitude, latitude). */
+export type ZoneFinder = (point: readonly [number, number]) => Zone | undefined;
+
+/**
+ * A `ZoneFinder` for many points against the same zones: each zone's bounding box is worked out
+ * once, and the ray test runs only for points inside the box. A point strictly outside the box is
+ * outside the polygon by the ray test too, so the answers are the same as testing every zone.
+ */
+export function createZoneFinder(zones: readonly Zone[]): ZoneFinder {
+  const boxes = zones.map(({ coordinates }) => {
+    let minLat = Infinity;
+    let maxLat = -Infinity;
+    let minLng = Infinity;
+    let maxLng = -Infinity;
+    for (const [lat, lng] of coordinates) {
+      // NaN vertices make NaN bounds, which exclude nothing: the ray test then decides.
+      minLat = Math.min(minLat, lat);
+      maxLat = Math.max(maxLat, lat);
+      minLng = Math.min(minLng, lng);
+      maxLng = Math.max(maxLng, lng);
+    }
+    return { minLat, maxLat, minLng, maxLng };
+  });
+  return (point) => {
+    const [lng, lat] = point;
+    for (let index = 0; index < zones.length; index++) {
+      const box = boxes[index];
+      if (lng < box.minLng || lng > box.maxLng || lat < box.minLat || lat > box.maxLat) continue;
+      if (pointInZone(point, zones[index].coordinates)) return zones[index];
+    }
+    return undefined;
+  };
+}
+
 /**
  * Inside a zone the zone's name is a better address than the geocoder's: the first zone that holds
  * the record's point replaces both addresses and becomes the record's `geo`. Changes the record.
+ * `zones` may be a prepared `ZoneFinder` when many records are placed against the same zones.
  */
-export function applyZoneAddress<T extends ZoneAddressable>(record: T, zones: readonly Zone[]): T {
+export function applyZoneAddress<T extends ZoneAddressable>(
+  record: T,
+  zones: readonly Zone[] | ZoneFinder,
+): T {
   const point: [number, number] = [record.longitude, record.latitude];
-  const zone = zones.find((candidate) => pointInZone(point, candidate.coordinates));
+  const zone =
+    typeof zones === 'function'
+      ? zones(point)
+      : zones.find((candidate) => pointInZone(point, candidate.coordinates));
   if (zone) {
     record.addressGoogle = zone.name;
     record.addressYandex = zone.name;
