@@ -32,6 +32,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: /destructive\.spec\.ts/ },
+    // These change the shared demo account for good (a tracker removed), so they run last.
+    { name: 'destructive', testMatch: /destructive\.spec\.ts/, dependencies: ['journeys'] },
+  ],
   webServer: {
     command: 'npx tsx server/src/server.ts',
     url: `http://127.0.0.1:${port}/settings.json`,

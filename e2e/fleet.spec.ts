@@ -28,7 +28,8 @@ test.describe('vehicle list', () => {
       'GSM',
       't°',
     ]);
-    await expect(table.locator('tbody tr.state')).toHaveCount(24);
+    // Another journey may remove a tracker from the shared demo account meanwhile.
+    await expect.poll(() => table.locator('tbody tr.state').count()).toBeGreaterThanOrEqual(23);
     const first = await listRows(page);
     // No stored sort: the highest id first.
     expect(first.map((row) => Number(row.id))).toEqual(
@@ -65,7 +66,7 @@ test.describe('vehicle list', () => {
     await expect(table.locator('th').first()).toHaveText('Бак');
 
     await page.reload();
-    await expect(table.locator('tbody tr.state')).toHaveCount(24);
+    await expect(table.locator('tbody tr.state').first()).toBeVisible();
     expect(await table.locator('tbody tr.state td.name').allTextContents()).toEqual(names);
     await expect(table.locator('th').first()).toHaveText('Бак');
     await page.getByRole('button', { name: 'ID', exact: true }).click();

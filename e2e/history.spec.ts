@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { logIn, watchPageErrors } from './helpers';
+
+/** A weekday delivery van: yesterday it had drives and stops. */
+const VAN = 2291;
+
+/** Opens the Route tab and moves its period to yesterday with the start step. */
+async function routeOfYesterday(page: Page): Promise<void> {
+  await page.goto(`/vehicles/${VAN}/route`);
+  await expect(page.locator('mat-toolbar h1')).toHaveText('Маршрут');
+  await page.getByRole('button', { name: 'Начало на день раньше' }).click();
+}
+
+test.describe('vehicle history', () => {
+  test('the Route tab of yesterday shows the summary, the rows and the track', async ({ page }) => {
+    const problems = watchPageErrors(page);
+    await logIn(page);
+    await routeOfYesterday(page);
+    await expect(page.locator('app-route-summary')).toContainText(
+      /Пробег: [\d.]+ км, макс\.: \d+ км\/ч, двигатель: \d+:\d\d ч/,
+    );
+    const rows = page.locator('app-route-table tbody tr:not(.totals)');
+    await expect(rows.first()).toBeVisible();
+    const stopsOnly = await rows.count();
+    await expect(page.locator('app-route-table tr.totals')).toBeVisible();
+    await expect(
+      page.locator('.leaflet-container canvas, .leaflet-marker-icon').first(),
+    ).toBeAttached();
+    await page.screenshot({ path: 'test-results/screens/route-yesterday.png' });
+
+    await page.getByRole('button', { name: 'Показать/Скрыть данные о перемещеннии' }).click();
+    await expect.poll(() => rows.count()).toBeGreaterThan(stopsOnly);
+    expect(problems).toEqual([]);
+  });
+
+  test('a standing link opens the fuel chart for that stretch; leaving the tab closes it', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await routeOfYesterday(page);
+    const standing = page.locator('app-route-table tbody tr:not(.totals) td a').first();
+    await expect(standing).toBeVisible();
+    await page.getByRole('button', { name: 'Показать/Скрыть график топлива' }).click();
+    await expect(page.locator('app-fuel-chart canvas').first()).toBeVisible({ timeout: 15_000 });
+    await standing.click();
+    await expect(page.locator('app-route-table tr.current-stop')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/screens/route-fuel-chart.png' });
+
+    await page.getByRole('tab', { name: 'Сейчас' }).click();
+    await expect(page.locator('app-fuel-chart canvas')).toHaveCount(0);
+  });
+
+  test('the evening link of the Stops tab gives 19:00 to 23:59', async ({ page }) => {
+    await logIn(page);
+    await page.goto(`/vehicles/${VAN}/stops`);
+    await page.locator('.intervals button').last().click();
+    await expect(page.getByRole('textbox', { name: 'с' })).toHaveValue('19:00');
+    await expect(page.getByRole('textbox', { name: 'по' })).toHaveValue('23:59');
+  });
+
+  test('the Mileage tab shows the month with its weekends in red', async ({ page }) => {
+    await logIn(page);
+    await page.goto(`/vehicles/${VAN}/mileage`);
+    await page.getByRole('button', { name: 'Текущий месяц' }).click();
+    const days = page.locator('table.mileage tbody tr:not(.totals)');
+    await expect(days.first()).toBeVisible();
+    await expect(page.locator('table.mileage td.weekend').first()).toBeVisible();
+    await expect(page.locator('table.mileage tr.totals td').first()).toHaveText('Всего');
+    await page.screenshot({ path: 'test-results/screens/mileage-month.png' });
+  });
+});
