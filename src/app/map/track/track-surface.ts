@@ -1,0 +1,64 @@
+import { HEADING_PICTURES, STATE_PICTURES, type PictureSpec } from '../icons/icon-set';
+import type { IconChoice } from '../icons/icon-choice';
+
+/** Every picture a track point can have, by a small number the layer keeps per point. */
+export const TRACK_PICTURES: readonly PictureSpec[] = [
+  ...HEADING_PICTURES,
+  STATE_PICTURES.noConnection,
+  STATE_PICTURES.noGps,
+  STATE_PICTURES.stop,
+  STATE_PICTURES.parking,
+];
+
+const STATE_INDEX: Record<Exclude<IconChoice, number>, number> = {
+  noConnection: 24,
+  noGps: 25,
+  stop: 26,
+  parking: 27,
+};
+
+export function pictureIndex(choice: IconChoice): number {
+  return typeof choice === 'number' ? choice : STATE_INDEX[choice];
+}
+
+/**
+ * What the track layer draws on. The browser's is a 2D canvas; tests give their own, since the
+ * test DOM has no canvas.
+ */
+export interface TrackSurface {
+  readonly element: HTMLElement;
+  /** Sets the drawing size in CSS pixels and clears it. */
+  reset(width: number, height: number): void;
+  /** Draws picture `index` with its top-left corner at (x, y); nothing while it is loading. */
+  drawPicture(index: number, x: number, y: number): void;
+}
+
+/** A canvas surface; `onPictureLoaded` asks for a redraw once a picture has arrived. */
+export function canvasSurface(onPictureLoaded: () => void): TrackSurface {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  const images = TRACK_PICTURES.map((picture) => {
+    const image = new Image(picture.size[0], picture.size[1]);
+    image.addEventListener('load', onPictureLoaded, { once: true });
+    image.src = picture.url;
+    return image;
+  });
+  return {
+    element: canvas,
+    reset(width, height) {
+      // Setting the size clears the canvas too, but only when it changes.
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+        canvas.style.width = `${width}px`;
+        canvas.style.height = `${height}px`;
+      } else {
+        context?.clearRect(0, 0, width, height);
+      }
+    },
+    drawPicture(index, x, y) {
+      const image = images[index];
+      if (context && image.complete && image.naturalWidth > 0) context.drawImage(image, x, y);
+    },
+  };
+}

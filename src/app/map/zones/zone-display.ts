@@ -1,0 +1,91 @@
+import * as L from 'leaflet';
+import type {} from '@geoman-io/leaflet-geoman-free';
+
+import type { Zone } from '../../services/decoders/types';
+import { NAME_POPUP_OPTIONS, textElement } from '../view/name-popup';
+
+/** A drawn zone: its colour filled at 0.6, outlined at full strength, 3 px wide. */
+function zoneStyle(color: string): L.PathOptions {
+  return { color, opacity: 1, weight: 3, fillColor: color, fillOpacity: 0.6 };
+}
+
+/**
+ * The map's own copy of the account's zones and their drawn shapes. The copy is taken when the
+ * map is made; saving and deleting zones change it, a profile reload does not.
+ */
+export class ZoneDisplay {
+  private zoneList: Zone[] = [];
+  private readonly overlays = new Map<Zone, L.Polygon>();
+  /** Whether all zones are meant to be shown (the geo-zones toggle's state). */
+  shown = false;
+
+  constructor(private readonly map: L.Map) {}
+
+  get zones(): Zone[] {
+    return this.zoneList;
+  }
+
+  load(zones: readonly Zone[]): void {
+    this.clear();
+    this.zoneList = structuredClone([...zones]);
+  }
+
+  find(id: number | string): Zone | undefined {
+    return this.zoneList.find((zone) => String(zone.id) === String(id));
+  }
+
+  overlayOf(zone: Zone): L.Polygon | null {
+    return this.overlays.get(zone) ?? null;
+  }
+
+  /**
+   * Draws one zone, replacing its earlier shape. A zone without an outline has nothing to draw
+   * (its text did not decode), and the map kit cannot place a popup on an empty shape.
+   */
+  draw(zone: Zone, withName: boolean): L.Polygon | null {
+    this.erase(zone);
+    if (!Array.isArray(zone.coordinates) || zone.coordinates.length === 0) return null;
+    // pmIgnore: false lets the drawing kit edit this shape once it is loaded.
+    const shape = L.polygon(zone.coordinates, { ...zoneStyle(zone.color), pmIgnore: false });
+    shape.addTo(this.map);
+    if (withName && zone.name) {
+      shape.bindPopup(textElement(String(zone.name)), NAME_POPUP_OPTIONS).openPopup();
+    }
+    this.overlays.set(zone, shape);
+    return shape;
+  }
+
+  showAll(withNames: boolean): void {
+    for (const zone of this.zoneList) this.draw(zone, withNames);
+  }
+
+  hideAll(): void {
+    for (const zone of this.zoneList) this.erase(zone);
+  }
+
+  add(zone: Zone): void {
+    this.zoneList.push(zone);
+  }
+
+  /** Takes the zone off the map and out of the list. */
+  remove(zone: Zone): void {
+    this.erase(zone);
+    this.zoneList = this.zoneList.filter((candidate) => candidate !== zone);
+  }
+
+  /** Removes every zone shape and drops the list. */
+  clear(): void {
+    for (const zone of [...this.overlays.keys()]) this.erase(zone);
+    this.zoneList = [];
+    this.shown = false;
+  }
+
+  private erase(zone: Zone): void {
+    const shape = this.overlays.get(zone);
+    if (!shape) return;
+    shape.closePopup();
+    shape.unbindPopup();
+    shape.remove();
+    this.overlays.delete(zone);
+  }
+}
