@@ -61,14 +61,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const world = createWorld(options.seed);
   const repositories = createRepositories(db);
-  seedDemoData(db, repositories, world.context.sites, options.password ?? DEFAULT_DEMO_PASSWORD);
+  const now = options.now ?? Date.now;
+  seedDemoData(db, repositories, world.context.sites, {
+    password: options.password ?? DEFAULT_DEMO_PASSWORD,
+    worldSeed: options.seed,
+    now: Math.floor(now() / 1000),
+  });
   const services: ServerServices = {
     repositories,
     world,
     newSessionId: options.newSessionId ?? newSessionId,
   };
 
-  registerEndpoint(app, { registry: createCommands(), services, now: options.now ?? Date.now });
+  registerEndpoint(app, { registry: createCommands(), services, now });
   registerClientSettings(app);
   registerStandIns(app);
   await registerClientFiles(app, options.clientDir);

@@ -11,9 +11,13 @@ export function normalisedGroupId(text: string): string {
   return /^0+$/.test(trimmed) ? ALL_CARS_GROUP : trimmed;
 }
 
-/** A login sees its own cars and those of its sub-logins. */
+/** A login sees, and manages, its own cars and zones and those of its sub-logins. */
+export function ownLoginsOf(repositories: Repositories, login: LoginRecord): LoginRecord[] {
+  return [login, ...repositories.logins.subLoginsOf(login.id)];
+}
+
 function ownerIdsOf(repositories: Repositories, login: LoginRecord): number[] {
-  return [login.id, ...repositories.logins.subLoginsOf(login.id).map((sub) => sub.id)];
+  return ownLoginsOf(repositories, login).map((owner) => owner.id);
 }
 
 export function groupsOf(repositories: Repositories, login: LoginRecord): LoginRecord[] {

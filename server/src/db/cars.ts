@@ -29,21 +29,43 @@ const toRecord = (row: CarRow): CarRecord => ({
 });
 
 export function createCarRepository(db: SqliteDatabase) {
+  // A removed tracker keeps its row (its history and settings stay on file) but leaves
+  // every listing.
   const ofOwnersStatement = db.prepare<[string], CarRow>(
-    'SELECT * FROM cars WHERE owner_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+    `SELECT * FROM cars WHERE removed = 0 AND owner_id IN (SELECT value FROM json_each(?))
+     ORDER BY id`,
   );
+  const allStatement = db.prepare<[], CarRow>('SELECT * FROM cars ORDER BY id');
   const insertStatement = db.prepare(
     `INSERT INTO cars (id, owner_id, name, speed_limit, upper_speed_limit, blocked)
      VALUES (@id, @ownerId, @name, @speedLimit, @upperSpeedLimit, @blocked)`,
   );
+  const renameStatement = db.prepare<[string, number]>('UPDATE cars SET name = ? WHERE id = ?');
+  const limitsStatement = db.prepare<[number, number | null, number]>(
+    'UPDATE cars SET speed_limit = ?, upper_speed_limit = ? WHERE id = ?',
+  );
+  const removeStatement = db.prepare<[number]>('UPDATE cars SET removed = 1 WHERE id = ?');
 
   return {
     /** The cars owned by any of the given logins, by id. */
     ownedBy(ownerIds: readonly number[]): CarRecord[] {
       return ofOwnersStatement.all(JSON.stringify(ownerIds)).map(toRecord);
     },
+    /** Every car ever registered, removed ones included. */
+    all(): CarRecord[] {
+      return allStatement.all().map(toRecord);
+    },
     insert(car: CarRecord): void {
       insertStatement.run({ ...car, blocked: car.blocked ? 1 : 0 });
+    },
+    rename(id: number, name: string): void {
+      renameStatement.run(name, id);
+    },
+    setSpeedLimits(id: number, speedLimit: number, upperSpeedLimit: number | null): void {
+      limitsStatement.run(speedLimit, upperSpeedLimit, id);
+    },
+    remove(id: number): void {
+      removeStatement.run(id);
     },
   };
 }

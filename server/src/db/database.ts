@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
+import { migrate, SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 
 export type SqliteDatabase = Database.Database;
 
@@ -18,7 +18,10 @@ export function openDatabase(path: string): SqliteDatabase {
     db.close();
     throw new Error(`database ${path} was written by a newer server (schema ${version})`);
   }
-  db.exec(SCHEMA_SQL);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  db.transaction(() => {
+    db.exec(SCHEMA_SQL);
+    migrate(db, version);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
   return db;
 }

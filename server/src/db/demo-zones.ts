@@ -45,10 +45,12 @@ interface ZonePlan {
   days?: ReturnType<typeof weekDays>;
 }
 
+export const DEPOT_SITE_ID = 'depot';
+
 const MONDAY_TO_FRIDAY = [0, 1, 2, 3, 4];
 
 const ZONE_PLANS: readonly ZonePlan[] = [
-  { siteId: 'depot', owner: 100, color: '#1e88e5', days: weekDays(MONDAY_TO_FRIDAY, [5]) },
+  { siteId: DEPOT_SITE_ID, owner: 100, color: '#1e88e5', days: weekDays(MONDAY_TO_FRIDAY, [5]) },
   {
     siteId: 'zhytnii',
     owner: 100,

@@ -25,30 +25,51 @@ interface ZoneRow {
   days: string;
 }
 
+const toRecord = (row: ZoneRow): ZoneRecord => ({
+  id: row.id,
+  ownerId: row.owner_id,
+  ownerName: row.owner_name,
+  name: row.name,
+  color: row.color,
+  wkt: row.wkt,
+  days: row.days,
+});
+
 export function createZoneRepository(db: SqliteDatabase) {
   const ofOwnersStatement = db.prepare<[string], ZoneRow>(
     `SELECT zones.*, logins.name AS owner_name FROM zones JOIN logins ON logins.id = zones.owner_id
      WHERE zones.owner_id IN (SELECT value FROM json_each(?)) ORDER BY zones.id`,
   );
+  const byIdStatement = db.prepare<[number], ZoneRow>(
+    `SELECT zones.*, logins.name AS owner_name FROM zones JOIN logins ON logins.id = zones.owner_id
+     WHERE zones.id = ?`,
+  );
   const insertStatement = db.prepare(
     `INSERT INTO zones (owner_id, name, color, wkt, days)
      VALUES (@ownerId, @name, @color, @wkt, @days)`,
   );
+  const updateStatement = db.prepare(
+    `UPDATE zones SET owner_id = @ownerId, name = @name, color = @color, wkt = @wkt, days = @days
+     WHERE id = @id`,
+  );
+  const removeStatement = db.prepare<[number]>('DELETE FROM zones WHERE id = ?');
 
   return {
     ownedBy(ownerIds: readonly number[]): ZoneRecord[] {
-      return ofOwnersStatement.all(JSON.stringify(ownerIds)).map((row) => ({
-        id: row.id,
-        ownerId: row.owner_id,
-        ownerName: row.owner_name,
-        name: row.name,
-        color: row.color,
-        wkt: row.wkt,
-        days: row.days,
-      }));
+      return ofOwnersStatement.all(JSON.stringify(ownerIds)).map(toRecord);
+    },
+    byId(id: number): ZoneRecord | undefined {
+      const row = byIdStatement.get(id);
+      return row && toRecord(row);
     },
     insert(zone: NewZone): number {
       return Number(insertStatement.run(zone).lastInsertRowid);
+    },
+    update(id: number, zone: NewZone): void {
+      updateStatement.run({ ...zone, id });
+    },
+    remove(id: number): void {
+      removeStatement.run(id);
     },
   };
 }

@@ -41,3 +41,36 @@ export function wholeNumberParam(params: Params, name: string): number {
     throw new ProtocolError(ErrorCode.badRequest, `${name} is not a whole number`);
   return Number(text);
 }
+
+/** A finite decimal number written with a point ("0.05", "12", "-3.5"); nothing else. */
+export function decimalParam(params: Params, name: string): number {
+  const text = requiredText(params, name).trim();
+  if (!/^-?\d{1,9}(\.\d{1,9})?$/.test(text))
+    throw new ProtocolError(ErrorCode.badRequest, `${name} is not a number`);
+  return Number(text);
+}
+
+/** A switch sent as 1 or 0 (or true and false). */
+export function switchParam(params: Params, name: string): boolean {
+  const text = requiredText(params, name).trim();
+  if (text === '1' || text === 'true') return true;
+  if (text === '0' || text === 'false') return false;
+  throw new ProtocolError(ErrorCode.badRequest, `${name} is not 1 or 0`);
+}
+
+/**
+ * A name typed by a user, on one line: control characters (line breaks, tabs ...) would
+ * only show as garbage, so each run of them becomes one blank; the ends are trimmed.
+ */
+export function singleLineText(text: string): string {
+  let result = '';
+  let inControl = false;
+  for (const character of text) {
+    const code = character.charCodeAt(0);
+    const control = code < 0x20 || code === 0x7f;
+    if (!control) result += character;
+    else if (!inControl) result += ' ';
+    inControl = control;
+  }
+  return result.trim();
+}

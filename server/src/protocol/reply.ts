@@ -14,6 +14,17 @@ export const ReplyType = {
   profile: 1,
   done: 2,
   currentState: 3,
+  track: 4,
+  carSettings: 7,
+  ussdArchive: 9,
+  ussdPending: 11,
+  ussdAnswer: 12,
+  stops: 28,
+  fuelSamples: 1001,
+  /** A JSON value on the third line. */
+  json: 1002,
+  mileage: 1010,
+  counterSums: 1101,
   /** Any type the client does not name decodes to nothing: the answer to unknown commands. */
   unnamed: 999,
 } as const;
@@ -57,6 +68,14 @@ export function fieldText(text: string): string {
 }
 
 /**
+ * JSON placed as one field of a ";"-separated line. A ";" can only occur inside a JSON
+ * string, where the escape \u003b reads back as the same character.
+ */
+export function jsonField(value: unknown): string {
+  return jsonLine(value).replaceAll(';', '\\u003b');
+}
+
+/**
  * JSON placed on one line. JSON.stringify escapes line breaks inside strings, but U+2028 and
  * U+2029 stay raw; they are escaped as well so no reader can take them for a line break.
  */
@@ -64,4 +83,9 @@ export function jsonLine(value: unknown): string {
   return JSON.stringify(value)
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
+}
+
+/** Type 2: the command was carried out. */
+export function doneReply(sessionId: string): Reply {
+  return { type: ReplyType.done, session: sessionId, payload: [] };
 }

@@ -1,5 +1,8 @@
 import type { Region } from './sites';
 
+/** Litres per impulse of the fuel-flow meters fitted to the fleet. */
+export const FLOW_METER_LITRES_PER_IMPULSE = 0.05;
+
 /** How a vehicle spends its days. */
 export type DutyPlan = 'day' | 'night' | 'patrol';
 

@@ -17,7 +17,12 @@ const OFFLINE_DAYS_AGO = 2;
 const OFFLINE_AT = hoursAndMinutes(21, 40);
 
 /** One message of a tracker as the monitoring server stores it. */
-export interface TrackerReading {
+export interface TrackerReading extends TrackerSample {
+  address: StreetAddress;
+}
+
+/** A message without the address the server looks up for it (histories need none). */
+export interface TrackerSample {
   vehicle: VehicleSpec;
   time: number;
   online: boolean;
@@ -29,7 +34,6 @@ export interface TrackerReading {
   sensors: SensorReadings;
   /** Litres per tank; undefined when the vehicle has no level sensor. */
   tanksLitres?: number[];
-  address: StreetAddress;
 }
 
 function lastOnGrid(now: number, period: number, phase: number): number {
@@ -56,7 +60,8 @@ export function lastReportTime(
   );
 }
 
-function splitTanks(vehicle: VehicleSpec, litres: number): number[] {
+/** The level of each tank; the tanks are linked, so each holds its share of the total. */
+export function splitTanks(vehicle: VehicleSpec, litres: number): number[] {
   const capacity = vehicle.tanksLitres.reduce((sum, tank) => sum + tank, 0);
   return vehicle.tanksLitres.map((tank) => (litres * tank) / capacity);
 }
@@ -68,6 +73,16 @@ export function readingAt(
   vehicle: VehicleSpec,
   t: number,
 ): TrackerReading {
+  const sample = sampleAt(context, timeline, vehicle, t);
+  return { ...sample, address: nearestAddress(context.network, sample.position) };
+}
+
+export function sampleAt(
+  context: WorldContext,
+  timeline: Timeline,
+  vehicle: VehicleSpec,
+  t: number,
+): TrackerSample {
   const state = stateAt(context, timeline, vehicle, t);
   const sensors = sensorReadings(context.seed, vehicle, state);
   // Without a fix the tracker repeats the last position it knew: the depot bay where the
@@ -85,8 +100,13 @@ export function readingAt(
     state,
     sensors: gpsFix ? sensors : { ...sensors, satellites: 0 },
     tanksLitres: vehicle.fuelLevelSensor ? splitTanks(vehicle, state.fuelLitres) : undefined,
-    address: nearestAddress(context.network, position),
   };
+}
+
+/** The instant an offline tracker fell silent, seen from `now`; undefined for the others. */
+export function silentSince(vehicle: VehicleSpec, now: number): number | undefined {
+  if (vehicle.tracker !== 'offline') return undefined;
+  return kyivLocalToUnix(kyivDayNumber(now) - OFFLINE_DAYS_AGO, OFFLINE_AT);
 }
 
 /** The latest message the server holds for the vehicle at `now`. */
@@ -96,13 +116,13 @@ export function latestReading(
   vehicle: VehicleSpec,
   now: number,
 ): TrackerReading {
-  if (vehicle.tracker === 'offline') {
-    const silentSince = kyivLocalToUnix(kyivDayNumber(now) - OFFLINE_DAYS_AGO, OFFLINE_AT);
+  const silent = silentSince(vehicle, now);
+  if (silent !== undefined) {
     const last = readingAt(
       context,
       timeline,
       vehicle,
-      lastReportTime(context, timeline, vehicle, silentSince),
+      lastReportTime(context, timeline, vehicle, silent),
     );
     return { ...last, online: false };
   }
