@@ -1,18 +1,34 @@
 import type { RouteSummary } from '../../../services/decoders/history-types';
-import { periodSeconds, vehicleLine, vehicleName, type VehicleLine } from './vehicle-line';
+import { periodSeconds, vehicleLine, vehicleName } from './vehicle-line';
 
 describe('the line above the chart', () => {
-  it.each<[string, RouteSummary, Omit<VehicleLine, 'name'>]>([
-    ['an empty summary', {}, {}],
+  /** The line as read, with catalogue keys in braces and green parts in underscores. */
+  const read = (summary: RouteSummary) =>
+    vehicleLine('Газель', summary)
+      .map(({ key, text, green }) =>
+        green ? `_${key ? `{${key}}` : text}_` : key ? `{${key}}` : text,
+      )
+      .join('');
+
+  it.each<[string, RouteSummary, string]>([
+    ['an empty summary', {}, '{car.vehicle} - "Газель". '],
     [
       'a whole period',
       { distanceKm: 123.4, engine: '5400', totalFuelUsage: '20.5', averageFuelUsage: '16.6' },
-      { distanceKm: '123.4', engine: '1:30', totalUsage: '20.5', averageUsage: '16.6' },
+      '{car.vehicle} - "Газель". {car.mileage}: 123.4 км, _{car.engineWork}__: 1:30 ч_, {car.usage}: 20.5 л, {car.averageFuelUsage}: 16.6 л',
     ],
-    ['an estimated usage', { totalFuelUsage: '3.1', tc: true }, { totalUsage: '~3.1' }],
-    ['a stop stretch', { engine: '600', distanceKm: undefined }, { engine: '0:10' }],
-  ])('%s', (_case, summary, parts) => {
-    expect(vehicleLine('Газель', summary)).toEqual({ name: 'Газель', ...parts });
+    [
+      'an estimated usage',
+      { totalFuelUsage: '3.1', tc: true },
+      '{car.vehicle} - "Газель". , {car.usage}: ~3.1 л',
+    ],
+    [
+      'a stop stretch',
+      { engine: '600', distanceKm: undefined },
+      '{car.vehicle} - "Газель". _{car.engineWork}__: 0:10 ч_',
+    ],
+  ])('%s', (_case, summary, line) => {
+    expect(read(summary)).toBe(line);
   });
 
   it('names the vehicle from the profile, else by its id', () => {

@@ -3,27 +3,38 @@ import type { RouteSummary } from '../../../services/decoders/history-types';
 import { toUnix } from '../../../vehicles/domain/date-utils';
 import { formatDuration } from '../../domain/format-date';
 
-/** The parts of the line above the chart that its summary has; labels come from the catalogue. */
-export interface VehicleLine {
-  name: string;
-  distanceKm?: string;
-  /** Hours and minutes. */
-  engine?: string;
-  /** With "~" in front when part of it is an estimate. */
-  totalUsage?: string;
-  averageUsage?: string;
+/** A piece of the line above the chart: a catalogue key or a text, possibly green. */
+export interface LineSegment {
+  key?: string;
+  text?: string;
+  green?: boolean;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-export function vehicleLine(name: string, summary: RouteSummary): VehicleLine {
-  const line: VehicleLine = { name };
-  if (present(summary.distanceKm)) line.distanceKm = String(summary.distanceKm);
-  if (present(summary.engine)) line.engine = formatDuration(summary.engine);
-  if (present(summary.totalFuelUsage)) {
-    line.totalUsage = `${summary.tc ? '~' : ''}${summary.totalFuelUsage}`;
+/** "ТС - "name". Пробег: 12.3 км, двигатель: 1:30 ч, расход: ~20.5 л, средний: 16.6 л" — the parts the summary has. */
+export function vehicleLine(name: string, summary: RouteSummary): LineSegment[] {
+  const line: LineSegment[] = [{ key: 'car.vehicle' }, { text: ` - "${name}". ` }];
+  if (present(summary.distanceKm)) {
+    line.push({ key: 'car.mileage' }, { text: `: ${summary.distanceKm} км, ` });
   }
-  if (present(summary.averageFuelUsage)) line.averageUsage = String(summary.averageFuelUsage);
+  if (present(summary.engine)) {
+    line.push(
+      { key: 'car.engineWork', green: true },
+      { text: `: ${formatDuration(summary.engine)} ч`, green: true },
+    );
+  }
+  if (present(summary.totalFuelUsage)) {
+    const usage = `${summary.tc ? '~' : ''}${summary.totalFuelUsage}`;
+    line.push({ text: ', ' }, { key: 'car.usage' }, { text: `: ${usage} л` });
+  }
+  if (present(summary.averageFuelUsage)) {
+    line.push(
+      { text: ', ' },
+      { key: 'car.averageFuelUsage' },
+      { text: `: ${summary.averageFuelUsage} л` },
+    );
+  }
   return line;
 }
 
