@@ -143,6 +143,10 @@ describe('fuel chart', () => {
     });
     const [option] = drawn();
     expect(seriesNames(option)).toEqual(['Бак #1', 'Бак #1 + Бак #2', 'Макс. скорость']);
+    fixture.detectChanges();
+    expect(host().querySelector('[role="figure"]')?.getAttribute('aria-label')).toBe(
+      'Бак #1, Бак #1 + Бак #2, Макс. скорость',
+    );
     expect(option.dataset.source['tank1']).toEqual([30, 27.8]);
     expect(option.xAxis.axisLabel.formatter(1717398000000)).toBe('2024-06-03 10:00');
   });

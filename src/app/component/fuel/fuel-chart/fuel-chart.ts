@@ -78,6 +78,8 @@ export class FuelChart {
   protected readonly line = signal<LineSegment[]>([]);
   protected readonly settingsMissing = signal(false);
   protected readonly loading = signal(false);
+  /** The canvas says nothing to assistive technology: its series are named here instead. */
+  protected readonly seriesNames = signal('');
   private readonly carId = signal('');
   protected readonly settingsHref = computed(() =>
     this.carId() ? this.nav.href('vehicles.details.settings', { id: this.carId() }) : null,
@@ -131,6 +133,7 @@ export class FuelChart {
     this.loading.set(false);
     this.settingsMissing.set(false);
     this.line.set([]);
+    this.seriesNames.set('');
     this.charts.dispose();
   }
 
@@ -144,6 +147,7 @@ export class FuelChart {
     this.line.set(vehicleLine(vehicleName(this.session.user()?.cars, id), summary));
     this.settingsMissing.set(!settings);
     if (!settings) {
+      this.seriesNames.set('');
       this.charts.dispose();
       return;
     }
@@ -187,6 +191,7 @@ export class FuelChart {
       encodeHTML: kit.encodeHTML,
     });
     this.charts.draw({ element, option });
+    this.seriesNames.set(data.series.map((series) => series.name).join(', '));
   }
 
   private later(ms: number, task: () => void): void {
