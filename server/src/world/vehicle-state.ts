@@ -53,9 +53,11 @@ export function stateAt(
   }
   if (shift && activity?.kind === 'stop') {
     const engineOffAt = activity.start + activity.engineIdleSec;
+    // Filling takes at most the first half of a stop, so the tracker reports the full tank
+    // before the vehicle leaves.
     const filled = Math.min(
       1,
-      (t - activity.start) / Math.min(FILLING_SEC, activity.end - activity.start),
+      (t - activity.start) / Math.min(FILLING_SEC, (activity.end - activity.start) / 2),
     );
     return {
       time: t,
