@@ -33,7 +33,8 @@ export function headingSector(direction: number | string | undefined): number {
  */
 export function chooseIcon(record: MarkerRecord, parkingRule: boolean): IconChoice {
   if (numberOf(record.status) !== 1) return 'noConnection';
-  if (numberOf(record.gpsStatus) < 1) return 'noGps';
+  // An empty GPS status (a line cut short) means no fix, as 0 does.
+  if (!(numberOf(record.gpsStatus) >= 1)) return 'noGps';
   const speed = numberOf(record.speed);
   if (parkingRule ? record.isParking === true : speed === 0) return 'parking';
   if (speed < MOVING_SPEED) return 'stop';

@@ -59,10 +59,12 @@ export function nearestPoint(
   accepts: (slot: number) => boolean = () => true,
 ): number {
   const { cellSize, columns, rows } = grid;
-  const firstColumn = Math.max(0, Math.floor((x - radius) / cellSize));
-  const lastColumn = Math.min(columns - 1, Math.floor((x + radius) / cellSize));
-  const firstRow = Math.max(0, Math.floor((y - radius) / cellSize));
-  const lastRow = Math.min(rows - 1, Math.floor((y + radius) / cellSize));
+  // Clamped both ways: points outside the area live in the edge cells.
+  const clamp = (value: number, last: number) => Math.min(last, Math.max(0, value));
+  const firstColumn = clamp(Math.floor((x - radius) / cellSize), columns - 1);
+  const lastColumn = clamp(Math.floor((x + radius) / cellSize), columns - 1);
+  const firstRow = clamp(Math.floor((y - radius) / cellSize), rows - 1);
+  const lastRow = clamp(Math.floor((y + radius) / cellSize), rows - 1);
   let best = -1;
   let bestDistance = radius * radius;
   for (let row = firstRow; row <= lastRow; row++) {

@@ -1,0 +1,141 @@
+import * as L from 'leaflet';
+
+import type { MarkerRecord } from '../map-types';
+import { mapContainer } from '../testing/map-container';
+import { TrackCanvasLayer } from './track-canvas-layer';
+import type { TrackSurface } from './track-surface';
+
+interface Draw {
+  picture: number;
+  x: number;
+  y: number;
+}
+
+/** A surface that records what would be drawn, as the test DOM has no canvas. */
+function recordingSurface() {
+  const state = { draws: [] as Draw[], size: [0, 0] };
+  const make = (): TrackSurface => ({
+    element: document.createElement('div'),
+    reset(width, height) {
+      state.size = [width, height];
+      state.draws = [];
+    },
+    drawPicture(picture, x, y) {
+      state.draws.push({ picture, x, y });
+    },
+  });
+  return { state, make };
+}
+
+const PATTERN = '{time}, {speed}км/ч, {stopTime}{voltage}B';
+
+function point(lat: number, lng: number, change: Partial<MarkerRecord> = {}): MarkerRecord {
+  return {
+    latitude: lat,
+    longitude: lng,
+    status: 1,
+    gpsStatus: 1,
+    speed: 54,
+    direction: '180',
+    voltage: 13.8,
+    timestamp: '1699963533',
+    speedLimit: '90',
+    speedLimit2: '110',
+    ...change,
+  };
+}
+
+describe('TrackCanvasLayer', () => {
+  let map: L.Map;
+  let layer: TrackCanvasLayer;
+  let surface: ReturnType<typeof recordingSurface>;
+  // The canvas reaches half a view beyond each side of the 800 × 600 view.
+  const toCanvas = (record: MarkerRecord) =>
+    map.latLngToContainerPoint([record.latitude, record.longitude]).add([400, 300]);
+
+  beforeEach(() => {
+    mapContainer('track-map');
+    map = L.map('track-map', { center: [50.45, 30.52], zoom: 12, zoomAnimation: false });
+    surface = recordingSurface();
+    layer = new TrackCanvasLayer(surface.make);
+    layer.addTo(map);
+  });
+
+  afterEach(() => map.remove());
+
+  it('draws each point’s picture at its anchor, on a canvas twice the view', () => {
+    const moving = point(50.45, 30.52);
+    const parked = point(50.46, 30.53, { speed: 0, isParking: true });
+    const standing = point(50.44, 30.51, { speed: 0 });
+    layer.setRecords([moving, parked, standing], PATTERN, true);
+
+    expect(surface.state.size).toEqual([1600, 1200]);
+    const at = (record: MarkerRecord, ax: number, ay: number) => {
+      const pixel = toCanvas(record);
+      return { x: Math.round(pixel.x - ax), y: Math.round(pixel.y - ay) };
+    };
+    expect(surface.state.draws).toEqual([
+      { picture: 4, ...at(moving, 8, 8) }, // heading south, within the limit
+      { picture: 27, ...at(parked, 8, 16) },
+      { picture: 26, ...at(standing, 8, 16) },
+    ]);
+  });
+
+  it('skips points off the canvas and a picture repeated on the same pixel', () => {
+    layer.setRecords(
+      [
+        point(50.45, 30.52),
+        point(50.45, 30.520001),
+        point(50.45, 30.520001, { speed: 0 }),
+        point(10, 10),
+      ],
+      PATTERN,
+      true,
+    );
+    expect(surface.state.draws.map((draw) => draw.picture)).toEqual([4, 26]);
+  });
+
+  it('draws again where the points are after the view moves', () => {
+    const record = point(50.45, 30.52);
+    layer.setRecords([record], PATTERN, true);
+    map.panBy([100, 50], { animate: false });
+    const pixel = toCanvas(record);
+    expect(surface.state.draws).toEqual([
+      { picture: 4, x: Math.round(pixel.x - 8), y: Math.round(pixel.y - 8) },
+    ]);
+  });
+
+  it('shows the title of the point under the cursor as a tooltip, as text', () => {
+    const parked = point(50.46, 30.53, { speed: 0, isParking: true, stopTime: '1:05' });
+    layer.setRecords([point(50.45, 30.52), parked], PATTERN, true);
+    // The parking pin hangs above its point: its middle is 8 px higher.
+    const overPin = map
+      .latLngToContainerPoint([parked.latitude, parked.longitude])
+      .subtract([0, 8]);
+    map.fire('mousemove', { containerPoint: overPin, latlng: map.containerPointToLatLng(overPin) });
+    const tooltip = map.getContainer().querySelector('.leaflet-tooltip');
+    expect(tooltip?.textContent).toBe('14:05:33, 0км/ч, 1:05ч, 13.8B');
+
+    const away = overPin.add([40, 40]);
+    map.fire('mousemove', { containerPoint: away, latlng: map.containerPointToLatLng(away) });
+    expect(map.getContainer().querySelector('.leaflet-tooltip')).toBeNull();
+  });
+
+  it('finds the point under a picture but not beside it', () => {
+    const record = point(50.45, 30.52);
+    layer.setRecords([record], PATTERN, true);
+    const centre = map.latLngToContainerPoint([record.latitude, record.longitude]);
+    expect(layer.pointAt(centre.add([7, -7]))).toBe(0);
+    expect(layer.pointAt(centre.add([9, 0]))).toBe(-1);
+  });
+
+  it('keeps the points beyond a shorter list, and clears them all on request', () => {
+    layer.setRecords([point(50.45, 30.52), point(50.46, 30.55)], PATTERN, true);
+    layer.setRecords([point(50.44, 30.5)], PATTERN, true);
+    expect(layer.count).toBe(2);
+    expect(layer.titleOf(1)).toBe('14:05:33, 54км/ч, 13.8B');
+    layer.clearPoints();
+    expect(layer.count).toBe(0);
+    expect(surface.state.draws).toEqual([]);
+  });
+});
