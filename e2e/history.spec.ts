@@ -55,8 +55,8 @@ test.describe('vehicle history', () => {
     await logIn(page);
     await page.goto(`/vehicles/${VAN}/stops`);
     await page.locator('.intervals button').last().click();
-    await expect(page.getByRole('textbox', { name: 'с' })).toHaveValue('19:00');
-    await expect(page.getByRole('textbox', { name: 'по' })).toHaveValue('23:59');
+    await expect(page.getByRole('combobox', { name: 'с', exact: true })).toHaveValue('19:00');
+    await expect(page.getByRole('combobox', { name: 'по', exact: true })).toHaveValue('23:59');
   });
 
   test('the Mileage tab shows the month with its weekends in red', async ({ page }) => {

@@ -55,7 +55,7 @@ test.describe('vehicle settings tab', () => {
     await openSettings(page, 2296);
     await expect(page.getByText('Управляемый выход')).toHaveCount(0);
 
-    await openSettings(page, 2291);
+    await openSettings(page, 2293);
     const toggle = page.getByRole('switch', { name: 'Управляемый выход' });
     await expect(toggle).toBeDisabled();
     await page.getByRole('button', { name: 'Изменить' }).click();

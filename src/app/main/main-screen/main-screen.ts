@@ -18,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { ChartService } from '../../component/fuel/chart.service';
+import { FuelChart } from '../../component/fuel/fuel-chart/fuel-chart';
 import { MapOsmService } from '../../map/map-osm.service';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { BackendApi } from '../../services/backend-api.service';
@@ -42,6 +43,7 @@ const RESIZE_DELAY_MS = 300;
     MatMenuModule,
     MatTooltipModule,
     TranslatePipe,
+    FuelChart,
   ],
   templateUrl: './main-screen.html',
   styleUrl: './main-screen.scss',
@@ -67,6 +69,8 @@ export class MainScreen {
   });
   protected readonly widths = computed(() => areaWidths(this.area()));
   protected readonly titleKey = signal('Dashboard');
+  /** The map's own full-screen toggle hides the data area. */
+  protected readonly mapFullScreen = this.map.fullScreen;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
