@@ -76,7 +76,7 @@ async function pageFigures(): Promise<string[]> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.setContent('<!doctype html><html><body style="margin: 0"></body></html>');
     await page.addScriptTag({ content: bundle });
-    const draw = (tuned: boolean) =>
+    const draw = (withTuning: boolean) =>
       page.evaluate(
         ([count, isTuned]) =>
           (
@@ -84,7 +84,7 @@ async function pageFigures(): Promise<string[]> {
               fuelChartBench: { draw(n: number, m: boolean): Promise<DrawTimes> };
             }
           ).fuelChartBench.draw(count, isTuned),
-        [SAMPLES, tuned] as const,
+        [SAMPLES, withTuning] as const,
       );
     const cold = await draw(true);
     const tuned: DrawTimes[] = [];
