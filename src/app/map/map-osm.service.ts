@@ -72,7 +72,6 @@ export class MapOsmService {
       lang: () => this.session.lang(),
       setting: (key) => this.setting(key),
       saveSetting: (key, value) => this.saveSetting(key, value),
-      showAllZones: (withNames) => this.showAllZones(withNames),
       openVehicle: (id) => void this.nav.go('vehicles.details.now', { id }),
       onDrawCreated: (shape) => this.drawCreatedHandler?.(shape),
       onContextMenu: () => this.contextMenu(Date.now()),
@@ -338,11 +337,6 @@ export class MapOsmService {
 
   private chain(save: () => Promise<unknown>): Promise<Profile> {
     return saveAndReload(this.api, save, () => this.session.groupId);
-  }
-
-  /** Shows every zone of the map's list, with names as given or as the account's setting says. */
-  private showAllZones(withNames: boolean = this.setting('displayZoneNames') === 1): void {
-    this.parts?.zones.showAll(withNames);
   }
 
   private toggleFullScreen(): void {

@@ -39,7 +39,6 @@ export interface MapPartsDeps {
   lang: () => string;
   setting: (key: ToggleSetting) => number;
   saveSetting: (key: ToggleSetting | 'mapLayer', value: number | string) => void;
-  showAllZones: (withNames?: boolean) => void;
   openVehicle: (id: number | string) => void;
   onDrawCreated: (shape: DrawnShape) => void;
   onContextMenu: () => void;
@@ -71,11 +70,13 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
   track.addTo(map);
   const zones = new ZoneDisplay(map);
   zones.load(profile?.zones ?? []);
+  const showAllZones = (withNames = deps.setting('displayZoneNames') === 1) =>
+    zones.showAll(withNames);
   const parts: MapParts = {
     map,
     markers: new MarkerView(map, carMarkers, track, () => deps.setting('displayShortNames') === 1),
     zones,
-    editing: new ZoneEditing(map, zones, deps.lang, () => deps.showAllZones(), deps.onDrawCreated),
+    editing: new ZoneEditing(map, zones, deps.lang, () => showAllZones(), deps.onDrawCreated),
     routeMarkers: [],
     clickListeners: new Map(),
   };
@@ -93,7 +94,7 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
       setting: deps.setting,
       saveSetting: deps.saveSetting,
       zones,
-      showAllZones: (withNames) => deps.showAllZones(withNames),
+      showAllZones,
       carMarkers,
       markerCount: () => parts.markers.markerCount,
       toggleFullScreen: deps.toggleFullScreen,
@@ -102,7 +103,7 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
       for (const control of toggles.zoneControls()) control.addTo(map);
       if (zones.zones.length < ZONES_SHOWN_LIMIT) {
         zones.shown = true;
-        deps.showAllZones();
+        showAllZones();
       }
     }
     for (const control of toggles.commonControls()) control.addTo(map);
