@@ -48,6 +48,13 @@ test.describe('fuel chart', () => {
     await expect(chart.getByText(/\d+\.\dл/).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/fuel-chart-tooltip.png' });
 
+    // The chart follows the window.
+    const canvasWidth = async () =>
+      (await figure.locator('canvas').first().boundingBox())?.width ?? 0;
+    const wide = await canvasWidth();
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect.poll(canvasWidth).toBeLessThan(wide - 50);
+
     await page.getByRole('tab', { name: 'Сейчас' }).click();
     await expect(chart.getByRole('figure')).toHaveCount(0);
     await expect.poll(() => mapHeight(page)).toBeGreaterThan(fullHeight - 2);

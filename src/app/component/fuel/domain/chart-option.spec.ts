@@ -1,4 +1,4 @@
-import { buildChartOption, OVERVIEW_HEIGHT, RIGHT_MARGIN } from './chart-option';
+import { buildChartOption, DOTS_BELOW_POINTS, OVERVIEW_HEIGHT, RIGHT_MARGIN } from './chart-option';
 import type { FuelChartData } from './chart-data';
 import { chartTexts, USAGE_COLORS } from './chart-texts';
 
@@ -50,14 +50,29 @@ describe('chart option', () => {
     expect(option.yAxis).toMatchObject({ splitLine: { show: true } });
   });
 
-  it('thins plain lines by minimum and maximum and draws no symbols', () => {
-    const [, tank2] = buildChartOption(lines, context).series;
-    expect(tank2).toMatchObject({
+  it('thins long lines by minimum and maximum and draws them without dots; short ones with dots', () => {
+    const many = DOTS_BELOW_POINTS;
+    const long: FuelChartData = {
+      kind: 'lines',
+      times: Array.from({ length: many }, (_, i) => i * 1000),
+      series: [
+        { key: 'tank2', name: 'Бак #2', values: new Array<number>(many).fill(5), visible: true },
+      ],
+    };
+    expect(buildChartOption(long, context).series[0]).toMatchObject({
       type: 'line',
       showSymbol: false,
       sampling: 'minmax',
       encode: { x: 'time', y: 'tank2' },
     });
+    const [, tank2] = buildChartOption(lines, context).series;
+    expect(tank2).toMatchObject({ showSymbol: true, sampling: 'minmax' });
+  });
+
+  it('spans the time axis over the period asked for, whatever the data cover', () => {
+    const option = buildChartOption(lines, { ...context, period: { from: 500, to: 9000 } });
+    expect(option.xAxis).toMatchObject({ min: 500, max: 9000 });
+    expect(buildChartOption(lines, context).xAxis.min).toBeUndefined();
   });
 
   it('draws judged points as dots in their usage colour, unthinned', () => {

@@ -17,6 +17,8 @@ export const SERIES_COLORS: Readonly<Record<SeriesKey, string>> = {
 /** Height of the overview strip for choosing a stretch, and the room kept on the right. */
 export const OVERVIEW_HEIGHT = 20;
 export const RIGHT_MARGIN = 20;
+/** Below this many points each is drawn as a dot: a lone reading would otherwise not show at all. */
+export const DOTS_BELOW_POINTS = 50;
 
 export interface ChartOptionContext {
   texts: ChartTexts;
@@ -24,6 +26,8 @@ export interface ChartOptionContext {
   showDay: boolean;
   /** The kit's escaping of text for its HTML tooltip. */
   encodeHTML: (text: string) => string;
+  /** The period or stretch asked for, milliseconds: the time axis spans it whatever the data. */
+  period?: { from: number; to: number } | null;
 }
 
 /**
@@ -43,6 +47,8 @@ export type FuelChartOption = {
   };
   xAxis: {
     type: 'time';
+    min?: number;
+    max?: number;
     splitLine: { show: boolean };
     axisLabel: { hideOverlap: boolean; formatter: (value: number) => string };
   };
@@ -82,6 +88,7 @@ export function buildChartOption(
     },
     xAxis: {
       type: 'time',
+      ...(context.period ? { min: context.period.from, max: context.period.to } : {}),
       splitLine: { show: true },
       axisLabel: {
         hideOverlap: true,
@@ -95,7 +102,9 @@ export function buildChartOption(
       { type: 'slider', height: OVERVIEW_HEIGHT, bottom: 8 },
     ],
     series: data.series.map((series) =>
-      data.kind === 'bars' ? barSeries(series) : lineSeriesOption(series),
+      data.kind === 'bars'
+        ? barSeries(series)
+        : lineSeriesOption(series, data.times.length < DOTS_BELOW_POINTS),
     ),
   };
 }
@@ -111,7 +120,7 @@ function barSeries(series: ChartSeries): Record<string, unknown> {
   };
 }
 
-function lineSeriesOption(series: ChartSeries): Record<string, unknown> {
+function lineSeriesOption(series: ChartSeries, dots: boolean): Record<string, unknown> {
   const color = SERIES_COLORS[series.key];
   const line: Record<string, unknown> = {
     type: 'line',
@@ -119,7 +128,7 @@ function lineSeriesOption(series: ChartSeries): Record<string, unknown> {
     encode: { x: 'time', y: series.key },
     lineStyle: { color, width: 1.5 },
     itemStyle: { color },
-    showSymbol: false,
+    showSymbol: dots,
     // Keeps each pixel's lowest and highest value, so a sudden drain or filling survives thinning.
     sampling: 'minmax',
   };

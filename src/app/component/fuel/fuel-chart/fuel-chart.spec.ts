@@ -149,6 +149,7 @@ describe('fuel chart', () => {
     );
     expect(option.dataset.source['tank1']).toEqual([30, 27.8]);
     expect(option.xAxis.axisLabel.formatter(1717398000000)).toBe('2024-06-03 10:00');
+    expect(option.xAxis).toMatchObject({ min: 1717362000000, max: 1717448399000 });
   });
 
   it('counter mode asks for the counter groups and draws their bars', async () => {

@@ -169,9 +169,9 @@ export class FuelChart {
     await new Promise<void>((resolve) => this.later(REQUEST_DELAY_MS, resolve));
     if (!current()) return;
 
+    const period = periodSeconds(event.filter);
     let data: FuelChartData;
     try {
-      const period = periodSeconds(event.filter);
       if (!period) throw new Error('The chart has no period to ask for');
       const reply = await this.api.getFromMega(id, period.from, period.to, impulse !== 0);
       if (!current()) return;
@@ -189,6 +189,7 @@ export class FuelChart {
       texts,
       showDay: !!event.showDay,
       encodeHTML: kit.encodeHTML,
+      period: period && { from: period.from * 1000, to: period.to * 1000 },
     });
     this.charts.draw({ element, option });
     this.seriesNames.set(data.series.map((series) => series.name).join(', '));
