@@ -25,9 +25,9 @@ export function profile(change: Partial<Profile> = {}): Profile {
   };
 }
 
-let lastMap: L.Map | null = null;
+const madeMaps: L.Map[] = [];
 L.Map.addInitHook(function (this: L.Map) {
-  lastMap = this;
+  madeMaps.push(this);
 });
 
 /**
@@ -80,7 +80,7 @@ export function mapServiceHarness(start: Partial<Profile> = {}, lang: 'ru' | 'ua
   const element = mapContainer('osm-map-container');
   const service = TestBed.inject(MapOsmService);
   service.init();
-  const map = lastMap as L.Map;
+  const map = madeMaps.splice(0).pop() as L.Map;
   return {
     service,
     map,

@@ -36,7 +36,9 @@ export interface TrackSurface {
 /** A canvas surface; `onPictureLoaded` asks for a redraw once a picture has arrived. */
 export function canvasSurface(onPictureLoaded: () => void): TrackSurface {
   const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d');
+  // Asked for on the first drawing: an empty track never needs one.
+  let context: CanvasRenderingContext2D | null | undefined;
+  const contextOf = () => (context === undefined ? (context = canvas.getContext('2d')) : context);
   const images = TRACK_PICTURES.map((picture) => {
     const image = new Image(picture.size[0], picture.size[1]);
     image.addEventListener('load', onPictureLoaded, { once: true });
@@ -58,7 +60,8 @@ export function canvasSurface(onPictureLoaded: () => void): TrackSurface {
     },
     drawPicture(index, x, y) {
       const image = images[index];
-      if (context && image.complete && image.naturalWidth > 0) context.drawImage(image, x, y);
+      if (!image.complete || image.naturalWidth === 0) return;
+      contextOf()?.drawImage(image, x, y);
     },
   };
 }
