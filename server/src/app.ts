@@ -75,7 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerEndpoint(app, { registry: createCommands(), services, now });
   registerClientSettings(app);
-  registerStandIns(app);
+  registerStandIns(app, world.context);
   await registerClientFiles(app, options.clientDir);
   return app;
 }

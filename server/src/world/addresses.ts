@@ -7,21 +7,27 @@ export interface StreetAddress {
   house: number;
 }
 
+/** An address with the point of the street it was read from and that point's distance. */
+export interface NearestAddress extends StreetAddress {
+  point: LatLng;
+  distanceKm: number;
+}
+
 /** Metres of street frontage per house number on each side. */
-const FRONTAGE_M = 60;
+export const FRONTAGE_M = 60;
 
 /**
  * The nearest street and a house number from the distance along it: odd numbers on the
  * left-hand side, even on the right, as Kyiv numbers them.
  */
-export function nearestAddress(network: RoadNetwork, position: LatLng): StreetAddress {
+export function nearestAddress(network: RoadNetwork, position: LatLng): NearestAddress {
   const kmPerDegLat = (Math.PI * EARTH_RADIUS_KM) / 180;
   const kmPerDegLng = kmPerDegLat * Math.cos((position.lat * Math.PI) / 180);
   const toKm = (point: LatLng) => ({
     x: (point.lng - position.lng) * kmPerDegLng,
     y: (point.lat - position.lat) * kmPerDegLat,
   });
-  let best = { distance: Infinity, alongKm: 0, left: true, streetId: 0 };
+  let best = { distance: Infinity, alongKm: 0, left: true, streetId: 0, x: 0, y: 0 };
   for (const edge of network.edges) {
     let walked = edge.streetOffsetKm;
     for (let i = 1; i < edge.points.length; i++) {
@@ -37,13 +43,25 @@ export function nearestAddress(network: RoadNetwork, position: LatLng): StreetAd
       if (distance < best.distance) {
         // The point is the origin: the sign of the cross product tells the side of the street.
         const left = dx * -a.y - dy * -a.x > 0;
-        best = { distance, alongKm: walked + length * fraction, left, streetId: edge.streetId };
+        best = {
+          distance,
+          alongKm: walked + length * fraction,
+          left,
+          streetId: edge.streetId,
+          x: a.x + dx * fraction,
+          y: a.y + dy * fraction,
+        };
       }
       walked += length;
     }
   }
   const pair = Math.floor((best.alongKm * 1000) / FRONTAGE_M);
-  return { street: network.streets[best.streetId], house: 2 * pair + (best.left ? 1 : 2) };
+  return {
+    street: network.streets[best.streetId],
+    house: 2 * pair + (best.left ? 1 : 2),
+    point: { lat: position.lat + best.y / kmPerDegLat, lng: position.lng + best.x / kmPerDegLng },
+    distanceKm: best.distance,
+  };
 }
 
 /** The first address source writes the full Ukrainian form. */
