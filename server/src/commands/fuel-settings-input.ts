@@ -1,6 +1,6 @@
 import { isPlainObject } from '../db/json-column';
 import { ErrorCode, ProtocolError } from '../protocol/reply';
-import { parseJsonObject } from './settings-commands';
+import { parseJsonObject } from '../protocol/json-param';
 
 /** Upper bounds that no real vehicle reaches: they only stop typing slips and junk. */
 const NUMBER_LIMITS: Readonly<Record<string, number>> = {

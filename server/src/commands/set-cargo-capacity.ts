@@ -4,7 +4,7 @@ import { accessibleCar, requireLogistics } from './car-access';
 import { updateCarSettings } from './car-settings-store';
 import type { CommandContext } from './context';
 import type { CommandRegistry } from './registry';
-import { parseJsonObject } from './settings-commands';
+import { parseJsonObject } from '../protocol/json-param';
 
 const LIMITS = { carryingCapacity: 100_000, amount: 500 } as const;
 

@@ -1,6 +1,6 @@
 import { singleLineText } from '../protocol/params';
 import { ErrorCode, ProtocolError } from '../protocol/reply';
-import { parseJsonObject } from './settings-commands';
+import { parseJsonObject } from '../protocol/json-param';
 
 const NAME_MAX = 100;
 const POINTS_MAX = 2000;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CITY_NAME } from '../world/street-names';
 import type { WorldContext } from '../world/world-context';
-import { createPlaceIndex, type Place } from './place-index';
+import { createPlaceIndex, houseId, type Place } from './place-index';
 
 const LICENCE = 'Demo data of the Kestrova demo server';
 const COUNTRY = 'Україна';
@@ -94,11 +94,12 @@ export function registerGeocoder(app: FastifyInstance, context: WorldContext): v
       const address = index.reverse({ lat, lng }, REVERSE_WITHIN_KM);
       if (!address) return reply.send({ error: 'Unable to geocode' });
       const parts = { house_number: String(address.house), road: address.street.name };
+      const id = houseId(address.street, address.house);
       return reply.send({
-        place_id: 100_000 + address.street.id * 10_000 + address.house,
+        place_id: id,
         licence: LICENCE,
         osm_type: 'node',
-        osm_id: 100_000 + address.street.id * 10_000 + address.house,
+        osm_id: id,
         lat: degrees(address.point.lat),
         lon: degrees(address.point.lng),
         class: 'place',

@@ -1,4 +1,4 @@
-import { FRONTAGE_M, nearestAddress, type StreetAddress } from '../world/addresses';
+import { FRONTAGE_M, nearestAddress, type NearestAddress } from '../world/addresses';
 import { EARTH_RADIUS_KM, interpolate, offsetKm, type LatLng } from '../world/geo';
 import type { RoadNetwork, Street } from '../world/road-network';
 import type { Site } from '../world/sites';
@@ -38,6 +38,11 @@ const words = (text: string) =>
     .toLowerCase()
     .split(/[\s,.;«»"']+/)
     .filter((word) => word !== '');
+
+/** One id per house, the same whether it was searched for or found from a point. */
+export function houseId(street: Street, house: number): number {
+  return 100_000 + street.id * 10_000 + house;
+}
 
 /** Where house n of a street stands: odd numbers on the left of the street's direction. */
 export function housePoint(
@@ -84,15 +89,18 @@ export function createPlaceIndex(context: WorldContext) {
       street,
     };
   });
-  const sites: Place[] = context.sites.map((site, index) => ({
-    id: 2000 + index,
-    kind: 'site',
-    name: site.name,
-    point: site.position,
-    street: nearestAddress(network, site.position).street,
-    house: nearestAddress(network, site.position).house,
-    site,
-  }));
+  const sites: Place[] = context.sites.map((site, index) => {
+    const { street, house } = nearestAddress(network, site.position);
+    return {
+      id: 2000 + index,
+      kind: 'site',
+      name: site.name,
+      point: site.position,
+      street,
+      house,
+      site,
+    };
+  });
   const textOf = (place: Place) =>
     place.kind === 'site'
       ? place.name.toLowerCase()
@@ -115,7 +123,7 @@ export function createPlaceIndex(context: WorldContext) {
           if (point) {
             results.push({
               ...street,
-              id: 100_000 + street.street.id * 10_000 + house,
+              id: houseId(street.street, house),
               kind: 'house',
               point,
               house,
@@ -128,11 +136,9 @@ export function createPlaceIndex(context: WorldContext) {
       return results.slice(0, limit);
     },
     /** The street address nearest to a point, unless the point is far from every street. */
-    reverse(point: LatLng, withinKm: number): (StreetAddress & { point: LatLng }) | undefined {
+    reverse(point: LatLng, withinKm: number): NearestAddress | undefined {
       const address = nearestAddress(network, point);
       return address.distanceKm <= withinKm ? address : undefined;
     },
   };
 }
-
-export type PlaceIndex = ReturnType<typeof createPlaceIndex>;
