@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import type { MarkerRecord } from '../map-types';
 import { mapContainer } from '../testing/map-container';
 import { TrackCanvasLayer } from './track-canvas-layer';
+import type { Rect } from './track-placement';
 import type { TrackSurface } from './track-surface';
 
 interface Draw {
@@ -11,21 +12,42 @@ interface Draw {
   y: number;
 }
 
-/** A surface that records what would be drawn, as the test DOM has no canvas. */
+/**
+ * A surface that keeps which pictures it shows where, as the test DOM has no canvas: clearing a
+ * rectangle drops the pictures reaching into it, scrolling moves them all.
+ */
 function recordingSurface() {
-  const state = { draws: [] as Draw[], size: [0, 0] };
+  const state = { shown: [] as Draw[], size: [0, 0], drawCalls: 0 };
+  const touches = (draw: Draw, rect: Rect) =>
+    draw.x < rect.x + rect.width &&
+    draw.x + 16 > rect.x &&
+    draw.y < rect.y + rect.height &&
+    draw.y + 16 > rect.y;
   const make = (): TrackSurface => ({
     element: document.createElement('div'),
     reset(width, height) {
       state.size = [width, height];
-      state.draws = [];
+      state.shown = [];
+    },
+    scroll(dx, dy) {
+      const [width, height] = state.size;
+      state.shown = state.shown
+        .map((draw) => ({ ...draw, x: draw.x + dx, y: draw.y + dy }))
+        .filter((draw) => draw.x + 16 > 0 && draw.y + 16 > 0 && draw.x < width && draw.y < height);
+    },
+    clipTo(rects) {
+      for (const rect of rects ?? [])
+        state.shown = state.shown.filter((draw) => !touches(draw, rect));
     },
     drawPicture(picture, x, y) {
-      state.draws.push({ picture, x, y });
+      state.drawCalls++;
+      state.shown.push({ picture, x, y });
     },
   });
   return { state, make };
 }
+
+const byPosition = (draws: Draw[]) => [...draws].sort((a, b) => a.x - b.x || a.y - b.y);
 
 const PATTERN = '{time}, {speed}км/ч, {stopTime}{voltage}B';
 
@@ -74,7 +96,7 @@ describe('TrackCanvasLayer', () => {
       const pixel = toCanvas(record);
       return { x: Math.round(pixel.x - ax), y: Math.round(pixel.y - ay) };
     };
-    expect(surface.state.draws).toEqual([
+    expect(surface.state.shown).toEqual([
       { picture: 4, ...at(moving, 8, 8) }, // heading south, within the limit
       { picture: 27, ...at(parked, 8, 16) },
       { picture: 26, ...at(standing, 8, 16) },
@@ -92,15 +114,34 @@ describe('TrackCanvasLayer', () => {
       PATTERN,
       true,
     );
-    expect(surface.state.draws.map((draw) => draw.picture)).toEqual([4, 26]);
+    expect(surface.state.shown.map((draw) => draw.picture)).toEqual([4, 26]);
   });
 
-  it('draws again where the points are after the view moves', () => {
+  it('after a pan, shows every point where it now is, drawing only what the pan uncovered', () => {
+    const records = Array.from({ length: 400 }, (_, i) =>
+      point(50.2 + (i % 20) * 0.025, 30 + Math.floor(i / 20) * 0.05, {
+        direction: String(i * 9),
+      }),
+    );
+    layer.setRecords(records, PATTERN, true);
+    const fullDraw = surface.state.drawCalls;
+    surface.state.drawCalls = 0;
+    map.panBy([120, -70], { animate: false });
+    expect(surface.state.drawCalls).toBeGreaterThan(0);
+    expect(surface.state.drawCalls).toBeLessThan(fullDraw / 2);
+    const panned = byPosition(surface.state.shown);
+
+    // The same view drawn from scratch.
+    layer.setRecords(records, PATTERN, true);
+    expect(panned).toEqual(byPosition(surface.state.shown));
+  });
+
+  it('draws everything again after a zoom', () => {
     const record = point(50.45, 30.52);
     layer.setRecords([record], PATTERN, true);
-    map.panBy([100, 50], { animate: false });
+    map.setZoom(14, { animate: false });
     const pixel = toCanvas(record);
-    expect(surface.state.draws).toEqual([
+    expect(surface.state.shown).toEqual([
       { picture: 4, x: Math.round(pixel.x - 8), y: Math.round(pixel.y - 8) },
     ]);
   });
@@ -136,6 +177,6 @@ describe('TrackCanvasLayer', () => {
     expect(layer.titleOf(1)).toBe('14:05:33, 54км/ч, 13.8B');
     layer.clearPoints();
     expect(layer.count).toBe(0);
-    expect(surface.state.draws).toEqual([]);
+    expect(surface.state.shown).toEqual([]);
   });
 });

@@ -5,6 +5,14 @@ import type { MarkerRecord } from '../map-types';
 import { fillTitle } from '../markers/title-pattern';
 import { textElement } from '../view/name-popup';
 import { buildPointGrid, nearestPoint, type PointGrid } from './point-grid';
+import {
+  emptyPlacement,
+  exposedStrips,
+  placePoints,
+  touchesAny,
+  type Placement,
+  type Rect,
+} from './track-placement';
 import { TRACK_PICTURES, canvasSurface, pictureIndex, type TrackSurface } from './track-surface';
 
 /** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
@@ -13,6 +21,16 @@ const GRID_CELL = 32;
 /** Half the diagonal of a 16-pixel picture: farther than this from its centre misses it. */
 const HIT_RADIUS = 12;
 const PANE = 'trackPane';
+
+/** Where the canvas was drawn, in layer pixels at a zoom and pixel origin. */
+interface PaintedView {
+  left: number;
+  top: number;
+  zoom: number;
+  origin: L.Point;
+  width: number;
+  height: number;
+}
 
 /**
  * A long track drawn as one canvas instead of one DOM marker per point: the same pictures at the
@@ -34,10 +52,10 @@ export class TrackCanvasLayer extends L.Layer {
   private drawnCenter = L.latLng(0, 0);
   private drawnZoom = 0;
   private grid: PointGrid | null = null;
-  /** Point index of each slot of the grid. */
-  private drawnPoints = new Int32Array(0);
-  private drawnLeft = new Float32Array(0);
-  private drawnTop = new Float32Array(0);
+  /** The points drawn now, in the grid's slots. */
+  private placement: Placement = emptyPlacement();
+  /** What the canvas shows, for drawing only what a pan uncovers; null to draw it all. */
+  private painted: PaintedView | null = null;
   private redrawQueued = false;
 
   private readonly tooltip = L.tooltip({ direction: 'top', offset: [0, -8] });
@@ -69,6 +87,7 @@ export class TrackCanvasLayer extends L.Layer {
     this.pictures = pictures;
     this.pattern = pattern;
     this.projectedWith = null;
+    this.painted = null;
     this.hideTitle();
     if (this._map) this.redraw();
   }
@@ -82,10 +101,11 @@ export class TrackCanvasLayer extends L.Layer {
   pointAt(containerPoint: L.Point): number {
     if (!this._map || !this.grid) return -1;
     const local = this._map.containerPointToLayerPoint(containerPoint).subtract(this.topLeft);
+    const { points, lefts, tops } = this.placement;
     const slot = nearestPoint(this.grid, local.x, local.y, HIT_RADIUS, (candidate) => {
-      const picture = TRACK_PICTURES[this.pictures[this.drawnPoints[candidate]]];
-      const left = this.drawnLeft[candidate];
-      const top = this.drawnTop[candidate];
+      const picture = TRACK_PICTURES[this.pictures[points[candidate]]];
+      const left = lefts[candidate];
+      const top = tops[candidate];
       return (
         local.x >= left &&
         local.x < left + picture.size[0] &&
@@ -93,7 +113,7 @@ export class TrackCanvasLayer extends L.Layer {
         local.y < top + picture.size[1]
       );
     });
-    return slot < 0 ? -1 : this.drawnPoints[slot];
+    return slot < 0 ? -1 : points[slot];
   }
 
   titleOf(index: number): string {
@@ -118,12 +138,13 @@ export class TrackCanvasLayer extends L.Layer {
     this.surface?.element.remove();
     this.surface = null;
     this.grid = null;
+    this.painted = null;
     return this;
   }
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
-      viewreset: this.redraw,
+      viewreset: this.redrawAll,
       moveend: this.redraw,
       resize: this.redraw,
       zoom: this.onZoom,
@@ -135,6 +156,7 @@ export class TrackCanvasLayer extends L.Layer {
   }
 
   private setEmpty(): void {
+    this.painted = null;
     this.records = [];
     this.pictures = new Uint8Array(0);
     this.projectedX = new Float64Array(0);
@@ -172,55 +194,69 @@ export class TrackCanvasLayer extends L.Layer {
     const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
     const width = Math.round(size.x * (1 + 2 * PADDING));
     const height = Math.round(size.y * (1 + 2 * PADDING));
+    const zoom = map.getZoom();
+    const origin = map.getPixelOrigin();
+    this.placement = placePoints(
+      {
+        projectedX: this.projectedX,
+        projectedY: this.projectedY,
+        pictures: this.pictures,
+        count: this.records.length,
+        scale: map.getZoomScale(zoom, 0),
+        shiftX: -origin.x - topLeft.x,
+        shiftY: -origin.y - topLeft.y,
+        width,
+        height,
+        specs: TRACK_PICTURES,
+      },
+      this.placement,
+    );
+    const { count, centreX, centreY } = this.placement;
+    this.grid = buildPointGrid(centreX, centreY, count, width, height, GRID_CELL);
+
+    // After a pan the drawn picture is still right where the canvases overlap: it moves, and
+    // only the strips the pan uncovered are drawn. Anything else draws the whole canvas.
+    const painted = this.painted;
+    const shiftX = painted ? painted.left - topLeft.x : 0;
+    const shiftY = painted ? painted.top - topLeft.y : 0;
+    const scrolls =
+      painted !== null &&
+      painted.zoom === zoom &&
+      painted.origin.equals(origin) &&
+      painted.width === width &&
+      painted.height === height &&
+      Math.abs(shiftX) < width &&
+      Math.abs(shiftY) < height;
     L.DomUtil.setPosition(surface.element, topLeft);
-    surface.reset(width, height);
+    if (scrolls) {
+      if (shiftX !== 0 || shiftY !== 0) {
+        surface.scroll(shiftX, shiftY);
+        this.paint(exposedStrips(shiftX, shiftY, width, height));
+      }
+    } else {
+      surface.reset(width, height);
+      this.paint(null);
+    }
+    this.painted = { left: topLeft.x, top: topLeft.y, zoom, origin, width, height };
     this.topLeft = topLeft;
     this.drawnCenter = map.getCenter();
-    this.drawnZoom = map.getZoom();
-
-    const scale = map.getZoomScale(this.drawnZoom, 0);
-    const origin = map.getPixelOrigin();
-    const shiftX = -origin.x - topLeft.x;
-    const shiftY = -origin.y - topLeft.y;
-    const count = this.records.length;
-    const drawn = new Int32Array(count);
-    const centreX = new Float32Array(count);
-    const centreY = new Float32Array(count);
-    const lefts = new Float32Array(count);
-    const tops = new Float32Array(count);
-    // Where each picture was last drawn: a point on the same pixel adds nothing to see.
-    const lastX = new Float64Array(TRACK_PICTURES.length).fill(-Infinity);
-    const lastY = new Float64Array(TRACK_PICTURES.length).fill(-Infinity);
-    let drawnCount = 0;
-
-    for (let i = 0; i < count; i++) {
-      const x = this.projectedX[i] * scale + shiftX;
-      const y = this.projectedY[i] * scale + shiftY;
-      if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-      const pictureNo = this.pictures[i];
-      const picture = TRACK_PICTURES[pictureNo];
-      const left = Math.round(x - picture.anchor[0]);
-      const top = Math.round(y - picture.anchor[1]);
-      const [pictureWidth, pictureHeight] = picture.size;
-      if (left >= width || top >= height || left + pictureWidth <= 0 || top + pictureHeight <= 0) {
-        continue;
-      }
-      if (left === lastX[pictureNo] && top === lastY[pictureNo]) continue;
-      lastX[pictureNo] = left;
-      lastY[pictureNo] = top;
-      surface.drawPicture(pictureNo, left, top);
-      drawn[drawnCount] = i;
-      lefts[drawnCount] = left;
-      tops[drawnCount] = top;
-      centreX[drawnCount] = left + pictureWidth / 2;
-      centreY[drawnCount] = top + pictureHeight / 2;
-      drawnCount++;
-    }
-    this.drawnPoints = drawn;
-    this.drawnLeft = lefts;
-    this.drawnTop = tops;
-    this.grid = buildPointGrid(centreX, centreY, drawnCount, width, height, GRID_CELL);
+    this.drawnZoom = zoom;
   };
+
+  /** Draws the placed pictures, all of them or only those reaching into the given strips. */
+  private paint(strips: Rect[] | null): void {
+    const surface = this.surface;
+    if (!surface) return;
+    const { count, points, lefts, tops } = this.placement;
+    surface.clipTo(strips);
+    for (let k = 0; k < count; k++) {
+      const pictureNo = this.pictures[points[k]];
+      const [width, height] = TRACK_PICTURES[pictureNo].size;
+      if (strips && !touchesAny(lefts[k], tops[k], width, height, strips)) continue;
+      surface.drawPicture(pictureNo, lefts[k], tops[k]);
+    }
+    surface.clipTo(null);
+  }
 
   /** Pictures load once, each calling back; the next frame draws them all. */
   private queueRedraw(): void {
@@ -228,6 +264,7 @@ export class TrackCanvasLayer extends L.Layer {
     this.redrawQueued = true;
     L.Util.requestAnimFrame(() => {
       this.redrawQueued = false;
+      this.painted = null;
       this.redraw();
     });
   }
@@ -238,6 +275,11 @@ export class TrackCanvasLayer extends L.Layer {
 
   private readonly onAnimZoom = (event: L.ZoomAnimEvent): void => {
     this.updateTransform(event.center, event.zoom);
+  };
+
+  private readonly redrawAll = (): void => {
+    this.painted = null;
+    this.redraw();
   };
 
   /** Scales and moves the drawn canvas with a zoom until the next redraw. */

@@ -1,5 +1,6 @@
 import { HEADING_PICTURES, STATE_PICTURES, type PictureSpec } from '../icons/icon-set';
 import type { IconChoice } from '../icons/icon-choice';
+import type { Rect } from './track-placement';
 
 /** Every picture a track point can have, by a small number the layer keeps per point. */
 export const TRACK_PICTURES: readonly PictureSpec[] = [
@@ -29,6 +30,10 @@ export interface TrackSurface {
   readonly element: HTMLElement;
   /** Sets the drawing size in CSS pixels and clears it. */
   reset(width: number, height: number): void;
+  /** Moves what is drawn by (dx, dy); what it uncovers is cleared. */
+  scroll(dx: number, dy: number): void;
+  /** Limits drawing to the given rectangles (cleared first), or lifts the limit (null). */
+  clipTo(rects: readonly Rect[] | null): void;
   /** Draws picture `index` with its top-left corner at (x, y); nothing while it is loading. */
   drawPicture(index: number, x: number, y: number): void;
 }
@@ -57,6 +62,29 @@ export function canvasSurface(onPictureLoaded: () => void): TrackSurface {
       } else {
         context?.clearRect(0, 0, width, height);
       }
+    },
+    scroll(dx, dy) {
+      const drawing = contextOf();
+      if (!drawing) return;
+      // Drawing the canvas onto itself reads a snapshot; "copy" clears what it does not cover.
+      drawing.globalCompositeOperation = 'copy';
+      drawing.drawImage(canvas, dx, dy);
+      drawing.globalCompositeOperation = 'source-over';
+    },
+    clipTo(rects) {
+      const drawing = contextOf();
+      if (!drawing) return;
+      if (!rects) {
+        drawing.restore();
+        return;
+      }
+      drawing.save();
+      drawing.beginPath();
+      for (const rect of rects) {
+        drawing.rect(rect.x, rect.y, rect.width, rect.height);
+        drawing.clearRect(rect.x, rect.y, rect.width, rect.height);
+      }
+      drawing.clip();
     },
     drawPicture(index, x, y) {
       const image = images[index];
