@@ -11,11 +11,11 @@ test.describe('vehicle settings tab', () => {
     await page.screenshot({ path: 'test-results/screens/settings-admin.png', fullPage: true });
     await page.getByRole('button', { name: 'Удаление трекера из логина' }).click();
     await expect(page.getByText('Вы уверены что хотите удалить трекер?')).toBeVisible();
-    await page.getByRole('button', { name: 'Да' }).click();
+    await page.getByRole('button', { name: 'Да', exact: true }).click();
     await expect(page).toHaveURL(/\/vehicles$/);
-    await expect(page.locator('app-vehicle-table tbody tr.state').first()).toBeVisible();
+    await expect(page.locator('app-vehicle-table .vehicle .state').first()).toBeVisible();
     await expect(
-      page.locator('app-vehicle-table tbody tr.state td:first-child', { hasText: /^2314$/ }),
+      page.locator('app-vehicle-table .vehicle .state .cell:first-child', { hasText: /^2314$/ }),
     ).toHaveCount(0);
   });
 });

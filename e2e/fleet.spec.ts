@@ -4,9 +4,11 @@ import { logIn, watchPageErrors } from './helpers';
 
 /** The rows of the vehicle list: id and received-time cells of each car. */
 async function listRows(page: Page): Promise<{ id: string; time: string }[]> {
-  return page.locator('app-vehicle-table tbody tr.state').evaluateAll((rows) =>
+  return page.locator('app-vehicle-table .vehicle .state').evaluateAll((rows) =>
     rows.map((row) => {
-      const cells = [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim() ?? '');
+      const cells = [...row.querySelectorAll('.cell')].map(
+        (cell) => cell.textContent?.trim() ?? '',
+      );
       return { id: cells[0], time: cells[3] };
     }),
   );
@@ -18,7 +20,7 @@ test.describe('vehicle list', () => {
     const problems = watchPageErrors(page);
     await logIn(page);
     const table = page.locator('app-vehicle-table');
-    await expect(table.locator('th')).toHaveText([
+    await expect(table.locator('[role=columnheader]')).toHaveText([
       'Id',
       'Бак',
       'Номер',
@@ -29,14 +31,14 @@ test.describe('vehicle list', () => {
       't°',
     ]);
     // Another journey may remove a tracker from the shared demo account meanwhile.
-    await expect.poll(() => table.locator('tbody tr.state').count()).toBeGreaterThanOrEqual(23);
+    await expect.poll(() => table.locator('.vehicle .state').count()).toBeGreaterThanOrEqual(23);
     const first = await listRows(page);
     // No stored sort: the highest id first.
     expect(first.map((row) => Number(row.id))).toEqual(
       [...first.map((row) => Number(row.id))].sort((a, b) => b - a),
     );
-    await expect(table.locator('tbody.moving').first()).toBeVisible();
-    await expect(table.locator('tbody[class*="online-gps"]').first()).toBeVisible();
+    await expect(table.locator('.vehicle.moving').first()).toBeVisible();
+    await expect(table.locator('.vehicle[class*="online-gps"]').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/list-desktop.png' });
 
     await expect
@@ -54,7 +56,7 @@ test.describe('vehicle list', () => {
     await logIn(page);
     const table = page.locator('app-vehicle-table');
     await table.getByRole('button', { name: /Номер/ }).click();
-    const names = await table.locator('tbody tr.state td.name').allTextContents();
+    const names = await table.locator('.vehicle .state .cell.name').allTextContents();
     expect(names).toEqual(
       [...names].sort((a, b) => b.localeCompare(a, 'ru', { sensitivity: 'base' })),
     );
@@ -63,14 +65,14 @@ test.describe('vehicle list', () => {
     );
 
     await page.getByRole('button', { name: 'ID', exact: true }).click();
-    await expect(table.locator('th').first()).toHaveText('Бак');
+    await expect(table.locator('[role=columnheader]').first()).toHaveText('Бак');
 
     await page.reload();
-    await expect(table.locator('tbody tr.state').first()).toBeVisible();
-    expect(await table.locator('tbody tr.state td.name').allTextContents()).toEqual(names);
-    await expect(table.locator('th').first()).toHaveText('Бак');
+    await expect(table.locator('.vehicle .state').first()).toBeVisible();
+    expect(await table.locator('.vehicle .state .cell.name').allTextContents()).toEqual(names);
+    await expect(table.locator('[role=columnheader]').first()).toHaveText('Бак');
     await page.getByRole('button', { name: 'ID', exact: true }).click();
-    await expect(table.locator('th').first()).toHaveText('Id');
+    await expect(table.locator('[role=columnheader]').first()).toHaveText('Id');
   });
 
   test('choosing a group shows only its cars; the car search narrows the select', async ({
@@ -79,7 +81,7 @@ test.describe('vehicle list', () => {
     await logIn(page);
     await page.getByRole('combobox', { name: 'Все группы' }).click();
     await page.getByRole('option', { name: 'north' }).click();
-    await expect(page.locator('app-vehicle-table tbody tr.state')).toHaveCount(8);
+    await expect(page.locator('app-vehicle-table .vehicle .state')).toHaveCount(8);
     const ids = (await listRows(page)).map((row) => Number(row.id));
     expect(ids.every((id) => id >= 2291 && id <= 2298)).toBe(true);
 
@@ -94,7 +96,7 @@ test.describe('vehicle list', () => {
 
   test('a sub-login with the blocked selection sees no selects', async ({ page }) => {
     await logIn(page, 'west');
-    await expect(page.locator('app-vehicle-table tbody tr.state').first()).toBeVisible();
+    await expect(page.locator('app-vehicle-table .vehicle .state').first()).toBeVisible();
     await expect(page.getByRole('combobox')).toHaveCount(0);
   });
 });
@@ -136,7 +138,7 @@ test.describe('narrow window', () => {
 
   test('the bar, the list and the tabs stay usable', async ({ page }) => {
     await logIn(page);
-    await expect(page.locator('app-vehicle-table tbody tr.state').first()).toBeVisible();
+    await expect(page.locator('app-vehicle-table .vehicle .state').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/list-700.png' });
     await page.locator('app-vehicle-table').getByRole('link').first().click();
     await expect(page.getByRole('tab')).toHaveCount(5);

@@ -100,8 +100,12 @@ describe('CarMarkers', () => {
     markers.fillAt(0, vehicle(1, { latitude: 50.2, name: 'new name' }), VEHICLE);
     expect(setIcon).not.toHaveBeenCalled();
     expect(marker.getElement()?.title).toBe('new name');
+    const element = marker.getElement();
+    const firstPicture = (element as HTMLImageElement).src;
     markers.fillAt(0, vehicle(1, { status: 0 }), VEHICLE);
-    expect(setIcon).toHaveBeenCalledTimes(1);
+    // The same image element shows the new picture: nothing is rebuilt for a change of state.
+    expect(marker.getElement()).toBe(element);
+    expect((marker.getElement() as HTMLImageElement).src).not.toBe(firstPicture);
     expect((marker.getElement() as HTMLImageElement).src).toMatch(/^data:image\/png;base64,/);
     expect(marker.getElement()?.title).toBe('Авто 1');
   });

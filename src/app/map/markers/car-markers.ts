@@ -125,7 +125,7 @@ export class CarMarkers {
       marker.setLatLng([record.latitude, record.longitude]);
     }
     const icon = this.icons.get(chooseIcon(record, options.parkingRule));
-    if (marker.options.icon !== icon) marker.setIcon(icon);
+    if (marker.options.icon !== icon) swapIcon(marker, icon);
     if (!options.keepTitle) this.setTitle(marker, fillTitle(options.pattern, record));
     if (this.map && !this.map.hasLayer(marker)) marker.addTo(this.map);
     const name = record.short || record.name || '';
@@ -156,4 +156,39 @@ export class CarMarkers {
     slot.marker.unbindPopup();
     slot.popupText = null;
   }
+}
+
+/**
+ * Gives a marker its new picture. Between two picture icons of one size the shown image only
+ * changes its address and anchor, which is far cheaper than the map kit rebuilding the element
+ * (most vehicles of a refresh only turn or stop).
+ */
+function swapIcon(marker: L.Marker, icon: L.Icon | L.DivIcon): void {
+  const element = marker.getElement();
+  const current = marker.options.icon;
+  if (
+    element instanceof HTMLImageElement &&
+    isPicture(current) &&
+    isPicture(icon) &&
+    sameSize(current.options.iconSize, icon.options.iconSize)
+  ) {
+    const anchor = L.point(icon.options.iconAnchor ?? [0, 0]);
+    element.src = icon.options.iconUrl;
+    element.style.marginLeft = `${-anchor.x}px`;
+    element.style.marginTop = `${-anchor.y}px`;
+    marker.options.icon = icon;
+    return;
+  }
+  marker.setIcon(icon);
+}
+
+function isPicture(icon: L.Icon | L.DivIcon | undefined): icon is L.Icon {
+  return icon instanceof L.Icon && !(icon instanceof L.DivIcon) && !!icon.options.iconUrl;
+}
+
+function sameSize(a: L.PointExpression | undefined, b: L.PointExpression | undefined): boolean {
+  if (!a || !b) return false;
+  const x = L.point(a);
+  const y = L.point(b);
+  return x.x === y.x && x.y === y.y;
 }

@@ -12,28 +12,41 @@ interface Column {
   /** Heading: a catalogue key, or a fixed text. */
   heading: string;
   translate: boolean;
+  /** Grid track of the column. */
+  width: string;
   sortKey?: string;
   portraitHidden?: boolean;
 }
 
 const COLUMNS: readonly Column[] = [
-  { heading: 'Id', translate: false, sortKey: 'id' },
-  { heading: 'Бак', translate: false },
-  { heading: 'car.number', translate: true, sortKey: 'name' },
-  { heading: 'car.dataReceived', translate: true, sortKey: 'timestamp', portraitHidden: true },
-  { heading: 'car.speed', translate: true },
-  { heading: 'car.voltage', translate: true },
-  { heading: 'GSM', translate: false },
-  { heading: 't°', translate: false },
+  { heading: 'Id', translate: false, width: '48px', sortKey: 'id' },
+  { heading: 'Бак', translate: false, width: '64px' },
+  { heading: 'car.number', translate: true, width: 'minmax(120px, 1fr)', sortKey: 'name' },
+  {
+    heading: 'car.dataReceived',
+    translate: true,
+    width: '140px',
+    sortKey: 'timestamp',
+    portraitHidden: true,
+  },
+  { heading: 'car.speed', translate: true, width: '84px' },
+  { heading: 'car.voltage', translate: true, width: '72px' },
+  { heading: 'GSM', translate: false, width: '52px' },
+  { heading: 't°', translate: false, width: '64px' },
 ];
 
-/** The vehicle table of the list and the Now tab: two rows a vehicle, the second its address. */
+/**
+ * The vehicle table of the list and the Now tab: two rows a vehicle, the second its address. It is
+ * a grid of rows rather than a table element, so that vehicles scrolled out of view cost neither
+ * layout nor painting when a refresh changes them (a table lays itself out whole).
+ */
 @Component({
   selector: 'app-vehicle-table',
   imports: [MatIconModule, MatTooltipModule, TranslatePipe],
   templateUrl: './vehicle-table.html',
   styleUrl: './vehicle-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--tracks]': 'tracks()' },
 })
 export class VehicleTable {
   readonly records = input.required<readonly CurrentState[]>();
@@ -53,8 +66,14 @@ export class VehicleTable {
       hidden: this.hiddenColumns.hidden().has(index),
     })),
   );
-  protected readonly visibleCount = computed(
-    () => this.columns().filter((column) => !column.hidden).length,
+  /** Every row lays its cells out on the same tracks, so the columns line up without a table. */
+  protected readonly tracks = computed(() =>
+    this.columns()
+      .filter((column) => !column.hidden)
+      .map((column) =>
+        column.portraitHidden ? `var(--portrait-track, ${column.width})` : column.width,
+      )
+      .join(' '),
   );
   protected readonly hidden = this.hiddenColumns.hidden;
 
