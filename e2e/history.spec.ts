@@ -70,3 +70,37 @@ test.describe('vehicle history', () => {
     await page.screenshot({ path: 'test-results/screens/mileage-month.png' });
   });
 });
+
+test.describe('untrusted texts', () => {
+  const HOSTILE = '<img src=x onerror=alert(1)>';
+
+  test('addresses and names with markup show literally in the tables', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // The server's addresses and car names are replaced on the way, as a hostile server would send them.
+    await page.route('**/x.xx', async (route) => {
+      const command = new URLSearchParams(route.request().postData() ?? '').get('c');
+      const response = await route.fetch();
+      const body = await response.text();
+      if (command !== '28' && command !== '3' && command !== '1')
+        return route.fulfill({ response, body });
+      return route.fulfill({
+        response,
+        body: body.replaceAll('Київ', HOSTILE).replaceAll('ГАЗель', HOSTILE),
+      });
+    });
+    await logIn(page);
+    const list = page.locator('app-vehicle-table');
+    await expect(list.getByText(HOSTILE).first()).toBeVisible();
+    await expect(list.locator('img')).toHaveCount(0);
+
+    await routeOfYesterday(page);
+    const table = page.locator('app-route-table');
+    await expect(table.getByText(HOSTILE).first()).toBeVisible();
+    await expect(table.locator('img')).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+});
