@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { HiddenColumns } from '../../component/change-address/hidden-columns.service';
@@ -42,7 +41,7 @@ const COLUMNS: readonly Column[] = [
  */
 @Component({
   selector: 'app-vehicle-table',
-  imports: [MatIconModule, MatTooltipModule, TranslatePipe],
+  imports: [MatIconModule, TranslatePipe],
   templateUrl: './vehicle-table.html',
   styleUrl: './vehicle-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
