@@ -1,40 +1,26 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ChangeAddress } from '../../../component/change-address/change-address';
-import { ExportBtn } from '../../../component/export-btn/export-btn';
-import { FuelBtn } from '../../../component/fuel/fuel-btn/fuel-btn';
 import { PeriodField } from '../../../component/period-field/period-field';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
-import type { AddressField } from '../../../services/decoders/history-types';
 import { CarService } from '../../car.service';
 import { PeriodFilters } from '../../period-filters.service';
-import { RouteHistory, type RowLink } from '../history/route-history';
-import { RouteSummaryLine } from '../history/route-summary';
-import { RouteTable } from '../history/route-table';
+import { HistoryActions } from '../history/history-actions';
+import { HistoryResults } from '../history/history-results';
+import { RouteHistory } from '../history/route-history';
 import { FROM_STEPS, StepButtons, TO_STEPS } from '../history/step-buttons';
-import type { RouteRow } from '../../../services/decoders/history-types';
 
 /** Where a vehicle was over a period: summary, stops (and drives), the track on the map. */
 @Component({
   selector: 'app-vehicles-route',
   imports: [
-    ChangeAddress,
-    ExportBtn,
-    FuelBtn,
-    MatButtonModule,
-    MatIconModule,
+    HistoryActions,
+    HistoryResults,
     MatProgressBarModule,
-    MatTooltipModule,
     PeriodField,
-    RouteSummaryLine,
-    RouteTable,
     StepButtons,
     TranslatePipe,
   ],
@@ -87,13 +73,5 @@ export class VehiclesRoute {
   protected setTo(date: Date): void {
     this.filter.to = date;
     this.to.set(date);
-  }
-
-  protected follow(event: { row: RouteRow; link: RowLink }): void {
-    void this.history.activate(event.row, event.link);
-  }
-
-  protected changeAddress(field: AddressField): void {
-    this.history.changeAddress(field);
   }
 }

@@ -1,43 +1,31 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ChangeAddress } from '../../../component/change-address/change-address';
 import { withDate } from '../../../component/domain/date-parts';
-import { ExportBtn } from '../../../component/export-btn/export-btn';
-import { FuelBtn } from '../../../component/fuel/fuel-btn/fuel-btn';
 import { PeriodField } from '../../../component/period-field/period-field';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
-import type { AddressField, RouteRow } from '../../../services/decoders/history-types';
+import type { RouteRow } from '../../../services/decoders/history-types';
 import { CarService } from '../../car.service';
 import { DAY_PARTS } from '../../domain/day-intervals';
 import { FULL_DAY, clampToStartDay, intervalPeriod } from '../../domain/stops-period';
 import { PeriodFilters } from '../../period-filters.service';
-import { RouteHistory, type RowLink } from '../history/route-history';
-import { RouteSummaryLine } from '../history/route-summary';
-import { RouteTable } from '../history/route-table';
+import { HistoryActions } from '../history/history-actions';
+import { HistoryResults } from '../history/history-results';
+import { RouteHistory } from '../history/route-history';
 import { DAY_STEPS, StepButtons } from '../history/step-buttons';
 
 /** One vehicle's stops within a day, or within a part of it. */
 @Component({
   selector: 'app-vehicles-stops',
   imports: [
-    ChangeAddress,
-    ExportBtn,
-    FuelBtn,
-    MatButtonModule,
-    MatIconModule,
+    HistoryActions,
+    HistoryResults,
     MatProgressBarModule,
-    MatTooltipModule,
     PeriodField,
-    RouteSummaryLine,
-    RouteTable,
     StepButtons,
     TranslatePipe,
   ],
@@ -109,17 +97,12 @@ export class VehiclesStops {
     this.setPeriod({ from: this.filter.from, to: date });
   }
 
-  protected follow(event: { row: RouteRow; link: RowLink }): void {
-    void this.history.activate(event.row, event.link, (row) => {
-      if (row.latitude !== undefined && row.longitude !== undefined) {
-        this.map.goToPlace([row.latitude, row.longitude], 16, false);
-      }
-    });
-  }
-
-  protected changeAddress(field: AddressField): void {
-    this.history.changeAddress(field);
-  }
+  /** A stop's place link also brings the map to it at zoom 16. */
+  protected readonly zoomToStop = (row: RouteRow): void => {
+    if (row.latitude !== undefined && row.longitude !== undefined) {
+      this.map.goToPlace([row.latitude, row.longitude], 16, false);
+    }
+  };
 
   private setPeriod(period: { from: Date; to: Date }): void {
     this.filter.from = period.from;
