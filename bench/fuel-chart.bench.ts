@@ -4,7 +4,6 @@
  * against the same chart with the kit's defaults (no thinning, symbols, animation). The aim for the first picture is 300 ms.
  */
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 import { dirname, join, resolve } from 'node:path';
 
 import { buildChartOption } from '../src/app/component/fuel/domain/chart-option';
@@ -12,6 +11,7 @@ import { chartTexts } from '../src/app/component/fuel/domain/chart-texts';
 import { linesFromSamples } from '../src/app/component/fuel/domain/sample-lines';
 import type { DrawTimes } from './fuel-chart/harness';
 import { fuelSamples } from './fuel-chart/samples';
+import { launchChromium } from './browser';
 import { median, medianPairMs } from './timing';
 
 export const name = 'fuel chart: 50,000 samples, series building and first drawing';
@@ -68,10 +68,7 @@ async function harnessBundle(): Promise<string> {
 
 async function pageFigures(): Promise<string[]> {
   const bundle = await harnessBundle();
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.setContent('<!doctype html><html><body style="margin: 0"></body></html>');

@@ -4,10 +4,10 @@
  * canvas draws 50,000 points in under 1 s and at least 20× faster than DOM markers; a pan frame
  * stays under 50 ms.
  */
-import { chromium } from 'playwright-core';
 
 import type { MapHarness } from './map/harness';
 import { openHarness } from './map/harness-page';
+import { launchChromium } from './browser';
 import { median } from './timing';
 
 export const name = 'map: 50,000-point track, canvas layer vs DOM markers, and a pan over it';
@@ -20,16 +20,7 @@ interface HarnessWindow {
 }
 
 export async function run(): Promise<string[]> {
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     // Nothing leaves the page: no tiles, so only drawing is measured.

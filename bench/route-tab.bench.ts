@@ -3,10 +3,9 @@
  * time from "Поиск" to the table and the drawn track, and the longest task the page's main thread
  * ran meanwhile. Aims: under 2 s, and no task over 200 ms.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 
+import { launchChromium, startDemoServer } from './browser';
 import { median } from './timing';
 
 export const name = 'route tab: a week of a vehicle that patrols round the clock';
@@ -15,29 +14,11 @@ const VEHICLE = 2297;
 const ROUNDS = 3;
 const AIMS = { readyMs: 2000, longestTaskMs: 200 };
 
-async function startServer(): Promise<{ server: ChildProcess; origin: string }> {
-  const server = spawn('npx', ['tsx', 'server/src/server.ts'], {
-    env: { ...process.env, PORT: '0', KESTROVA_DB: ':memory:' },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const match = /http:\/\/[\d.]+:\d+/.exec(chunk.toString());
-      if (match) resolve(match[0]);
-    });
-    server.on('exit', () => reject(new Error('the demo server did not start')));
-  });
-  return { server, origin };
-}
-
 export async function run(): Promise<string[]> {
   if (!existsSync('dist/client/index.html'))
     return ['skipped: build the client first (npm run build)'];
-  const { server, origin } = await startServer();
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { server, origin } = await startDemoServer();
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
     await page.goto(`${origin}/login`);
@@ -82,7 +63,8 @@ export async function run(): Promise<string[]> {
     const verdict = (value: number, aim: number) => (value < aim ? 'met' : 'NOT met');
     return [
       `from "Поиск" to the table and the track: ${ready} ms median of ${ROUNDS} (aim < ${AIMS.readyMs} ms: ${verdict(ready, AIMS.readyMs)}); ${rows} table rows`,
-      `longest main-thread task meanwhile: ${longest.toFixed(0)} ms (aim < ${AIMS.longestTaskMs} ms: ${verdict(longest, AIMS.longestTaskMs)})`,
+      // The browser reports only tasks over 50 ms as long tasks.
+      `longest main-thread task meanwhile: ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (aim < ${AIMS.longestTaskMs} ms: ${verdict(longest, AIMS.longestTaskMs)})`,
     ];
   } finally {
     await browser.close();

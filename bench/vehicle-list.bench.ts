@@ -5,10 +5,10 @@
  * driven by the bench, so a refresh runs exactly when asked. Aims: under 50 ms and under 15 ms.
  * BENCH_PROFILE=1 also prints where the script time of one more refresh went.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
+import { launchChromium, startDemoServer } from './browser';
 import { median } from './timing';
 
 export const name = 'vehicle list: one refresh of 1,000 vehicles in the built client';
@@ -47,21 +47,6 @@ function stateReply(step: number): string {
   return ['3', 'bench-session', ...lines].join('\n');
 }
 
-async function startServer(): Promise<{ server: ChildProcess; origin: string }> {
-  const server = spawn('npx', ['tsx', 'server/src/server.ts'], {
-    env: { ...process.env, PORT: '0', KESTROVA_DB: ':memory:' },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const match = /http:\/\/[\d.]+:\d+/.exec(chunk.toString());
-      if (match) resolve(match[0]);
-    });
-    server.on('exit', () => reject(new Error('the demo server did not start')));
-  });
-  return { server, origin };
-}
-
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -86,11 +71,8 @@ async function refresh(page: Page, cdp: CDPSession, replied: () => Promise<void>
 export async function run(): Promise<string[]> {
   if (!existsSync('dist/client/index.html'))
     return ['skipped: build the client first (npm run build)'];
-  const { server, origin } = await startServer();
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { server, origin } = await startDemoServer();
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
     await page.clock.install();

@@ -1,0 +1,33 @@
+/** What the browser benchmarks share: the system Chromium and a demo server of their own. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser } from 'playwright-core';
+
+/** Chromium found as the end-to-end tests find it, without the background traffic this machine refuses. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** A demo server on a free port with a fresh in-memory database; the caller stops it. */
+export async function startDemoServer(): Promise<{ server: ChildProcess; origin: string }> {
+  const server = spawn('npx', ['tsx', 'server/src/server.ts'], {
+    env: { ...process.env, PORT: '0', KESTROVA_DB: ':memory:' },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    server.stdout?.on('data', (chunk: Buffer) => {
+      const match = /http:\/\/[\d.]+:\d+/.exec(chunk.toString());
+      if (match) resolve(match[0]);
+    });
+    server.on('exit', () => reject(new Error('the demo server did not start')));
+  });
+  return { server, origin };
+}
