@@ -1,4 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
@@ -28,6 +30,9 @@ export class RouteHistory {
   private readonly map = inject(MapOsmService);
   private readonly events = inject(AppEvents);
   private readonly session = inject(Session);
+  /** Provided by the tab, so these are the tab's own state and life time. */
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly loading = signal(false);
   readonly list = signal<RouteList | null>(null);
@@ -44,6 +49,25 @@ export class RouteHistory {
   private generation = 0;
   private closed = false;
   private beforeReload?: () => void;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  /**
+   * Opens the tab with what its state resolved, and again at every new resolve: picking another
+   * vehicle in the bar reuses the tab.
+   */
+  start(options: { filter: PeriodFilter; showDay: boolean; beforeReload?: () => void }): void {
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) =>
+      this.open({
+        ...options,
+        carId: this.route.snapshot.parent?.paramMap.get('id') ?? '',
+        stopList: data['route'],
+        track: data['history'],
+      }),
+    );
+  }
 
   /** Opening a tab with what its state resolved. */
   open(options: {
@@ -66,7 +90,7 @@ export class RouteHistory {
     this.drawTrack(options.track);
   }
 
-  close(): void {
+  private close(): void {
     this.closed = true;
     this.generation++;
   }

@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PeriodField } from '../../../component/period-field/period-field';
@@ -42,18 +40,7 @@ export class VehiclesRoute {
 
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'route');
-    const route = inject(ActivatedRoute);
-    // Picking another vehicle in the bar reuses this tab: every resolve opens it afresh.
-    route.data.pipe(takeUntilDestroyed()).subscribe((data) =>
-      this.history.open({
-        carId: route.snapshot.parent?.paramMap.get('id') ?? '',
-        filter: this.filter,
-        showDay: true,
-        stopList: data['route'],
-        track: data['history'],
-      }),
-    );
-    inject(DestroyRef).onDestroy(() => this.history.close());
+    this.history.start({ filter: this.filter, showDay: true });
   }
 
   protected step(action: string): void {

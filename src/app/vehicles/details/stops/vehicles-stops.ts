@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { withDate } from '../../../component/domain/date-parts';
@@ -51,19 +49,12 @@ export class VehiclesStops {
 
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'stops');
-    const route = inject(ActivatedRoute);
-    route.data.pipe(takeUntilDestroyed()).subscribe((data) =>
-      this.history.open({
-        carId: route.snapshot.parent?.paramMap.get('id') ?? '',
-        filter: this.filter,
-        showDay: false,
-        stopList: data['route'],
-        track: data['history'],
-        beforeReload: () =>
-          this.setPeriod(clampToStartDay({ from: this.filter.from, to: this.filter.to })),
-      }),
-    );
-    inject(DestroyRef).onDestroy(() => this.history.close());
+    this.history.start({
+      filter: this.filter,
+      showDay: false,
+      beforeReload: () =>
+        this.setPeriod(clampToStartDay({ from: this.filter.from, to: this.filter.to })),
+    });
   }
 
   /** Reloads the day: a period left over several days is cut to the start's day first. */
