@@ -18,7 +18,9 @@ export function launchChromium(): Promise<Browser> {
 
 /** A demo server on a free port with a fresh in-memory database; the caller stops it. */
 export async function startDemoServer(): Promise<{ server: ChildProcess; origin: string }> {
-  const server = spawn('npx', ['tsx', 'server/src/server.ts'], {
+  // Node itself with the TypeScript loader, so that killing the child stops the server (npx would
+  // leave it running and keep the bench's process alive).
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     env: { ...process.env, PORT: '0', KESTROVA_DB: ':memory:' },
     stdio: ['ignore', 'pipe', 'ignore'],
   });

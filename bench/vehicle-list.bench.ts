@@ -3,13 +3,15 @@
  * one 20-second refresh (decode, sort, table update, marker update), when every vehicle moved and
  * when nothing changed. The server's replies are answered by the bench itself; the page's clock is
  * driven by the bench, so a refresh runs exactly when asked. Aims: under 50 ms and under 15 ms.
- * BENCH_PROFILE=1 also prints where the script time of one more refresh went.
+ * BENCH_PROFILE=1 also prints where the script time of one more refresh went, BENCH_TRACE=1 where its
+ * main-thread time went (script, style, layout, paint).
  */
 import { existsSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchChromium, startDemoServer } from './browser';
 import { median } from './timing';
+import { longTasks, mainThreadSelfTimes } from './trace-summary';
 
 export const name = 'vehicle list: one refresh of 1,000 vehicles in the built client';
 
@@ -54,18 +56,39 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** Runs one refresh and returns the main-thread time it took, in milliseconds. */
-async function refresh(page: Page, cdp: CDPSession, replied: () => Promise<void>): Promise<number> {
-  const before = await taskSeconds(cdp);
-  const answered = replied();
-  await page.clock.runFor(REFRESH_MS);
-  await answered;
-  // Let the reply be decoded and drawn: the framework schedules its rendering on timers and frames.
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets the page's timers, frames and the framework's rendering run out. */
+async function settle(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await page.clock.runFor(20);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
   }
-  return ((await taskSeconds(cdp)) - before) * 1000;
+}
+
+/**
+ * Main-thread time, in milliseconds, of the page-time second in which the next refresh fires, until
+ * its reply is drawn. The page's clock is paused and moved a second at a time, so the quiet seconds
+ * before the tick stay outside the window. Without `replied`, one quiet second is measured the same
+ * way, which gives the harness's own floor.
+ */
+async function refresh(
+  page: Page,
+  cdp: CDPSession,
+  replied: (() => Promise<void>) | null,
+): Promise<number> {
+  let answered = false;
+  const reply = replied?.().then(() => (answered = true));
+  for (let second = 0; second <= REFRESH_MS / 1000 + 1; second++) {
+    const before = await taskSeconds(cdp);
+    await page.clock.runFor(1000);
+    await Promise.race([reply, pause(100)]);
+    if (answered || !reply) {
+      await settle(page);
+      return ((await taskSeconds(cdp)) - before) * 1000;
+    }
+  }
+  throw new Error('no refresh fired within its interval');
 }
 
 export async function run(): Promise<string[]> {
@@ -76,6 +99,7 @@ export async function run(): Promise<string[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
     await page.clock.install();
+    page.on('console', (m) => { if (m.text().startsWith('PERF')) console.log(m.text()); });
     let step = 0;
     let waiting: (() => void) | null = null;
     await page.route('**/x.xx', async (route) => {
@@ -98,21 +122,30 @@ export async function run(): Promise<string[]> {
     await page.getByRole('button', { name: 'Войти' }).click();
     await first;
     for (let i = 0; i < 10; i++) await page.clock.runFor(50);
-    await page
-      .locator('app-vehicle-table .vehicle .state')
-      .nth(VEHICLES - 1)
-      .waitFor({ timeout: 30_000 });
+    await page.getByRole('link', { name: 'Машина 999 АА 1999 КВ' }).waitFor({ timeout: 30_000 });
+    // From here on the page's time moves only when the bench moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
-    await page.getByRole('button', { name: 'Показать/Скрыть карту' }).click();
-    await page.addStyleTag({ content: 'app-vehicle-table { display: none !important }' });
+    if (process.env['BENCH_HIDE']?.includes('map'))
+      await page.getByRole('button', { name: 'Показать/Скрыть карту' }).click();
+    if (process.env['BENCH_HIDE']?.includes('list'))
+      await page.addStyleTag({ content: 'app-vehicle-table { display: none !important }' });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const moved: number[] = [];
     const unchanged: number[] = [];
+    const floor: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       step++;
       moved.push(await refresh(page, cdp, nextReply));
       unchanged.push(await refresh(page, cdp, nextReply));
+      floor.push(await refresh(page, cdp, null));
+    }
+    if (process.env['BENCH_TRACE']) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] });
+      step++;
+      await refresh(page, cdp, nextReply);
+      { const t = (await browser.stopTracing()).toString(); console.log(mainThreadSelfTimes(t).join('\n')); console.log(longTasks(t).join('\n')); }
     }
     if (process.env['BENCH_PROFILE']) {
       await cdp.send('Profiler.enable');
@@ -145,15 +178,17 @@ export async function run(): Promise<string[]> {
           .join('\n'),
       );
     }
-    const rows = await page.locator('app-vehicle-table .vehicle .state').count();
+    const rows = await page.locator('app-vehicle-row').count();
     const markers = await page.locator('.leaflet-marker-icon').count();
+    const canvases = await page.locator('.leaflet-track-pane canvas').count();
     const verdict = (value: number, aim: number) => (value < aim ? 'met' : 'NOT met');
     const movedMs = median(moved);
     const unchangedMs = median(unchanged);
     return [
       `every vehicle moved: ${movedMs.toFixed(1)} ms main-thread time per refresh, median of ${ROUNDS} (aim < ${AIMS.moved} ms: ${verdict(movedMs, AIMS.moved)})`,
       `nothing changed:     ${unchangedMs.toFixed(1)} ms (aim < ${AIMS.unchanged} ms: ${verdict(unchangedMs, AIMS.unchanged)})`,
-      `rows shown ${rows}, vehicle markers on the map ${markers} (reused across refreshes)`,
+      `harness floor (the same window with no refresh in it): ${median(floor).toFixed(1)} ms`,
+      `vehicle rows in the page ${rows} of ${VEHICLES} (those in view and a margin), DOM markers ${markers}, map canvases ${canvases}`,
     ];
   } finally {
     await browser.close();

@@ -12,6 +12,7 @@ import type { DrawnShape, GeoPoint } from './map-types';
 import { CarMarkers } from './markers/car-markers';
 import { MarkerView } from './markers/marker-view';
 import { TrackCanvasLayer } from './track/track-canvas-layer';
+import { canvasSurface } from './track/track-surface';
 import { ZoneDisplay } from './zones/zone-display';
 import { ZoneEditing } from './zones/zone-editing';
 
@@ -68,13 +69,22 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
   carMarkers.attach(map);
   const track = new TrackCanvasLayer();
   track.addTo(map);
+  const fleet = new TrackCanvasLayer(canvasSurface, (record) => {
+    if (record.id !== undefined && record.id !== null && record.id !== '')
+      deps.openVehicle(record.id);
+  });
+  fleet.addTo(map);
   const zones = new ZoneDisplay(map);
   zones.load(profile?.zones ?? []);
   const showAllZones = (withNames = deps.setting('displayZoneNames') === 1) =>
     zones.showAll(withNames);
   const parts: MapParts = {
     map,
-    markers: new MarkerView(map, carMarkers, track, () => deps.setting('displayShortNames') === 1),
+    markers: new MarkerView(
+      map,
+      { cars: carMarkers, track, fleet },
+      () => deps.setting('displayShortNames') === 1,
+    ),
     zones,
     editing: new ZoneEditing(map, zones, deps.lang, () => showAllZones(), deps.onDrawCreated),
     routeMarkers: [],

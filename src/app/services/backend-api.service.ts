@@ -49,7 +49,10 @@ export class BackendApi {
       ? this.http.get(`${samplePath(full)}?${toParam(full)}`, { responseType: 'text' })
       : this.http.post(this.endpoint, new FormBody(full), { responseType: 'text' });
     const text = await firstValueFrom(request);
-    return this.parser.parse(text) as T;
+    console.time('PERF parse');
+    const out = this.parser.parse(text) as T;
+    console.timeEnd('PERF parse');
+    return out;
   }
 
   // Session and account

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { StateLineCache } from './decoders/current-state';
 import { decodeReply } from './decoders/reply';
 import { Session } from './session.service';
 import { Toasts } from './toast.service';
@@ -23,6 +24,7 @@ export class ResponseParser {
 
   private marker = '';
   readonly carResolver = new Map<string, string>();
+  private readonly stateLines = new StateLineCache();
 
   get sessionMarker(): string {
     return this.marker;
@@ -35,6 +37,7 @@ export class ResponseParser {
       marker: this.marker,
       carResolver: this.carResolver,
       user: this.session.user(),
+      stateLines: this.stateLines,
     });
     if (outcome.kind === 'error') {
       if (outcome.message) this.toasts.show(outcome.message);

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
@@ -36,6 +37,7 @@ const RESIZE_DELAY_MS = 300;
 @Component({
   selector: 'app-main',
   imports: [
+    CdkVirtualScrollableElement,
     RouterOutlet,
     MatToolbarModule,
     MatButtonModule,

@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 
 import type { IconChoice } from './icon-choice';
 import { NO_CONNECTION_PICTURE } from './no-connection-picture';
+import { PictureIcon } from './picture-icon';
 
 /** Where a picture lives and which of its pixels sits on the geographic point. */
 export interface PictureSpec {
@@ -44,8 +45,12 @@ export function pictureOf(choice: IconChoice): PictureSpec {
   return typeof choice === 'number' ? HEADING_PICTURES[choice] : STATE_PICTURES[choice];
 }
 
-function iconOf(picture: PictureSpec): L.Icon {
-  return L.icon({ iconUrl: picture.url, iconSize: picture.size, iconAnchor: picture.anchor });
+function iconOf(picture: PictureSpec): PictureIcon {
+  return new PictureIcon({
+    iconUrl: picture.url,
+    iconSize: picture.size,
+    iconAnchor: picture.anchor,
+  });
 }
 
 /**
@@ -53,7 +58,7 @@ function iconOf(picture: PictureSpec): L.Icon {
  * vehicle's state never touches its picture.
  */
 export class IconSet {
-  private readonly states = new Map<string, L.Icon>();
+  private readonly states = new Map<string, PictureIcon>();
   private readonly headings = HEADING_PICTURES.map(iconOf);
   readonly defaultPin = L.icon({
     iconUrl: DEFAULT_PIN.url,
@@ -68,8 +73,8 @@ export class IconSet {
     }
   }
 
-  get(choice: IconChoice): L.Icon {
+  get(choice: IconChoice): PictureIcon {
     if (typeof choice === 'number') return this.headings[choice];
-    return this.states.get(choice) as L.Icon;
+    return this.states.get(choice) as PictureIcon;
   }
 }

@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 
 import { chooseIcon } from '../icons/icon-choice';
 import type { IconSet } from '../icons/icon-set';
+import { paintPicture, PictureIcon } from '../icons/picture-icon';
 import type { MarkerRecord } from '../map-types';
 import { NAME_POPUP_OPTIONS, textElement } from '../view/name-popup';
 import { DEFAULT_TITLE_PATTERN, fillTitle } from './title-pattern';
@@ -15,6 +16,8 @@ export interface CarMarker {
   record: MarkerRecord | null;
   /** The text of the open name popup, or null when none is open. */
   popupText: string | null;
+  /** How the record was last filled in, to leave a slot alone that a refresh does not change. */
+  filledWith?: FillOptions;
 }
 
 export interface FillOptions {
@@ -113,7 +116,17 @@ export class CarMarkers {
 
   private fill(slot: CarMarker, record: MarkerRecord, options: FillOptions): void {
     const { marker } = slot;
+    // The same record filled the same way needs nothing; name popups are few and always reopened.
+    if (
+      slot.record === record &&
+      !options.withPopup &&
+      sameFill(slot.filledWith, options) &&
+      this.map?.hasLayer(marker)
+    ) {
+      return;
+    }
     slot.record = record;
+    slot.filledWith = { ...options };
     if (!hasPosition(record)) {
       // No readable position: the slot stays, off the map, until a record with one comes.
       this.closePopup(slot);
@@ -159,31 +172,34 @@ export class CarMarkers {
 }
 
 /**
- * Gives a marker its new picture. Between two picture icons of one size the shown image only
- * changes its address and anchor, which is far cheaper than the map kit rebuilding the element
+ * Gives a marker its new picture. Between two vehicle pictures of one size the shown element only
+ * changes its background and anchor, which is far cheaper than the map kit rebuilding the element
  * (most vehicles of a refresh only turn or stop).
  */
 function swapIcon(marker: L.Marker, icon: L.Icon | L.DivIcon): void {
   const element = marker.getElement();
   const current = marker.options.icon;
   if (
-    element instanceof HTMLImageElement &&
-    isPicture(current) &&
-    isPicture(icon) &&
+    element &&
+    current instanceof PictureIcon &&
+    icon instanceof PictureIcon &&
     sameSize(current.options.iconSize, icon.options.iconSize)
   ) {
-    const anchor = L.point(icon.options.iconAnchor ?? [0, 0]);
-    element.src = icon.options.iconUrl;
-    element.style.marginLeft = `${-anchor.x}px`;
-    element.style.marginTop = `${-anchor.y}px`;
+    paintPicture(element, icon);
     marker.options.icon = icon;
     return;
   }
   marker.setIcon(icon);
 }
 
-function isPicture(icon: L.Icon | L.DivIcon | undefined): icon is L.Icon {
-  return icon instanceof L.Icon && !(icon instanceof L.DivIcon) && !!icon.options.iconUrl;
+function sameFill(a: FillOptions | undefined, b: FillOptions): boolean {
+  return (
+    !!a &&
+    a.pattern === b.pattern &&
+    a.withPopup === b.withPopup &&
+    a.parkingRule === b.parkingRule &&
+    !!a.keepTitle === !!b.keepTitle
+  );
 }
 
 function sameSize(a: L.PointExpression | undefined, b: L.PointExpression | undefined): boolean {

@@ -9,6 +9,18 @@ import type { CarMarkers } from './car-markers';
 export const PLACE_ZOOM = 15;
 /** Fewer records than this open name popups (when the account shows names). */
 const POPUP_LIMIT = 15;
+/**
+ * More vehicles than this are drawn on the fleet canvas instead of as DOM markers: a thousand
+ * moving markers cost more style, layout and layer work per refresh than a whole canvas redraw.
+ */
+export const DOM_MARKER_LIMIT = 200;
+
+/** What the view draws on: DOM markers, the track canvas and the canvas of a large fleet. */
+export interface MarkerLayers {
+  cars: CarMarkers;
+  track: TrackCanvasLayer;
+  fleet: TrackCanvasLayer;
+}
 
 export function latLngOf(point: GeoPoint | L.LatLngTuple | null | undefined): L.LatLng | null {
   if (!point) return null;
@@ -23,15 +35,20 @@ export function latLngOf(point: GeoPoint | L.LatLngTuple | null | undefined): L.
 export class MarkerView {
   private viewFitted = false;
   private readonly fitter: ViewFitter;
+  private readonly carMarkers: CarMarkers;
+  private readonly track: TrackCanvasLayer;
+  private readonly fleet: TrackCanvasLayer;
 
   constructor(
     private readonly map: L.Map,
-    private readonly carMarkers: CarMarkers,
-    private readonly track: TrackCanvasLayer,
+    layers: MarkerLayers,
     /** The account's "show car names" setting, read at each draw. */
     private readonly showsNames: () => boolean,
   ) {
     this.fitter = new ViewFitter(map);
+    this.carMarkers = layers.cars;
+    this.track = layers.track;
+    this.fleet = layers.fleet;
   }
 
   detach(): void {
@@ -40,14 +57,18 @@ export class MarkerView {
   }
 
   get markerCount(): number {
-    return this.carMarkers.count + this.track.count;
+    return this.carMarkers.count + this.track.count + this.fleet.count;
   }
 
   drawMarkersSet(records: readonly MarkerRecord[], pattern: string, parkingRule: boolean): void {
     if (parkingRule) {
       // Track points: one canvas however long the track.
       this.track.setRecords(records, pattern, true);
+    } else if (records.length > DOM_MARKER_LIMIT) {
+      if (this.carMarkers.count > 0) this.carMarkers.clear();
+      this.fleet.setRecords(records, pattern, false);
     } else {
+      if (this.fleet.count > 0) this.fleet.clearPoints();
       const withPopup = records.length < POPUP_LIMIT && this.showsNames();
       records.forEach((record, index) =>
         this.carMarkers.fillAt(index, record, { pattern, withPopup, parkingRule: false }),
@@ -77,6 +98,7 @@ export class MarkerView {
   clear(): void {
     this.carMarkers.clear();
     this.track.clearPoints();
+    this.fleet.clearPoints();
     this.viewFitted = false;
   }
 

@@ -33,14 +33,17 @@ interface PaintedView {
 }
 
 /**
- * A long track drawn as one canvas instead of one DOM marker per point: the same pictures at the
- * same anchors, redrawn when the view settles, with a grid over the drawn points so that the
- * point under the cursor shows its title as a tooltip. Tens of thousands of DOM markers make the
- * map unusable; a redraw of this canvas costs milliseconds.
+ * A long track, or a large fleet, drawn as one canvas instead of one DOM marker per point: the
+ * same pictures at the same anchors, redrawn when the view settles, with a grid over the drawn
+ * points so that the point under the cursor shows its title as a tooltip. Tens of thousands of DOM
+ * markers make the map unusable, and a thousand moving ones cost a frame of style, layout and
+ * layers each refresh; a redraw of this canvas costs milliseconds. With `onPick`, a click on a
+ * point picks its record, as a click on a vehicle marker does.
  */
 export class TrackCanvasLayer extends L.Layer {
   private records: MarkerRecord[] = [];
   private pattern = '';
+  private parkingRule = false;
   private pictures = new Uint8Array(0);
   /** Positions projected at zoom 0; any zoom is a multiple of them. */
   private projectedX = new Float64Array(0);
@@ -63,6 +66,7 @@ export class TrackCanvasLayer extends L.Layer {
 
   constructor(
     private readonly makeSurface: (onPictureLoaded: () => void) => TrackSurface = canvasSurface,
+    private readonly onPick?: (record: MarkerRecord) => void,
   ) {
     super();
   }
@@ -76,6 +80,8 @@ export class TrackCanvasLayer extends L.Layer {
    * is drawn over a longer one.
    */
   setRecords(records: readonly MarkerRecord[], pattern: string, parkingRule: boolean): void {
+    // A refresh whose records are the very objects drawn now changes nothing on the canvas.
+    if (pattern === this.pattern && parkingRule === this.parkingRule && this.draws(records)) return;
     const total = Math.max(records.length, this.records.length);
     const pictures = new Uint8Array(total);
     pictures.set(this.pictures.subarray(records.length), records.length);
@@ -86,10 +92,17 @@ export class TrackCanvasLayer extends L.Layer {
     }
     this.pictures = pictures;
     this.pattern = pattern;
+    this.parkingRule = parkingRule;
     this.projectedWith = null;
     this.painted = null;
     this.hideTitle();
     if (this._map) this.redraw();
+  }
+
+  private draws(records: readonly MarkerRecord[]): boolean {
+    if (records.length === 0 || records.length > this.records.length) return false;
+    for (let i = 0; i < records.length; i++) if (records[i] !== this.records[i]) return false;
+    return true;
   }
 
   clearPoints(): void {
@@ -143,7 +156,7 @@ export class TrackCanvasLayer extends L.Layer {
   }
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return {
+    const events: Record<string, L.LeafletEventHandlerFn> = {
       viewreset: this.redrawAll,
       moveend: this.redraw,
       resize: this.redraw,
@@ -153,6 +166,8 @@ export class TrackCanvasLayer extends L.Layer {
       mousemove: this.onMouseMove as L.LeafletEventHandlerFn,
       mouseout: this.hideTitle,
     };
+    if (this.onPick) events['click'] = this.onClick as L.LeafletEventHandlerFn;
+    return events;
   }
 
   private setEmpty(): void {
@@ -187,6 +202,13 @@ export class TrackCanvasLayer extends L.Layer {
     const map = this._map;
     const surface = this.surface;
     if (!map || !surface) return;
+    if (this.records.length === 0) {
+      // Nothing to draw keeps no canvas memory either: a full canvas costs every frame it is sent.
+      surface.reset(0, 0);
+      this.grid = null;
+      this.painted = null;
+      return;
+    }
     const crs = map.options.crs ?? L.CRS.EPSG3857;
     if (this.projectedWith !== crs) this.project(crs);
 
@@ -306,6 +328,7 @@ export class TrackCanvasLayer extends L.Layer {
     if (!map) return;
     const index = this.pointAt(event.containerPoint);
     if (index === this.hovered) return;
+    if (this.onPick) map.getContainer().style.cursor = index < 0 ? '' : 'pointer';
     if (index < 0) {
       this.hideTitle();
       return;
@@ -318,7 +341,13 @@ export class TrackCanvasLayer extends L.Layer {
     map.openTooltip(this.tooltip);
   };
 
+  private readonly onClick = (event: L.LeafletMouseEvent): void => {
+    const index = this.pointAt(event.containerPoint);
+    if (index >= 0) this.onPick?.(this.records[index]);
+  };
+
   private readonly hideTitle = (): void => {
+    if (this.onPick && this.hovered >= 0) this._map?.getContainer().style.removeProperty('cursor');
     this.hovered = -1;
     if (this._map?.hasLayer(this.tooltip)) this._map.closeTooltip(this.tooltip);
   };

@@ -109,8 +109,39 @@ export function decodeCurrentState(payload: readonly string[], ctx: DecodeContex
 }
 
 /**
+ * The records of the last current-state reply by their line. A vehicle whose line did not change
+ * since the last refresh keeps its record object, so whatever draws it can tell by identity that
+ * nothing changed. Records hold names from the profile, so the cache holds for one profile and
+ * language; a profile reply empties it (the name resolver is refilled then).
+ */
+export class StateLineCache {
+  private previous = new Map<string, CurrentState>();
+  private user: unknown = null;
+  private lang = '';
+
+  clear(): void {
+    this.previous = new Map();
+  }
+
+  /** The kept records for this context; forgets them first when the profile or language changed. */
+  recordsFor(ctx: DecodeContext): ReadonlyMap<string, CurrentState> {
+    if (ctx.user !== this.user || ctx.lang !== this.lang) {
+      this.user = ctx.user;
+      this.lang = ctx.lang;
+      this.clear();
+    }
+    return this.previous;
+  }
+
+  keep(records: Map<string, CurrentState>): void {
+    this.previous = records;
+  }
+}
+
+/**
  * The same decode straight from the reply text, from offset `start` (the first payload line) on:
- * a fleet's reply is scanned in place without splitting it into lines first.
+ * a fleet's reply is scanned in place without splitting it into lines first. With a line cache,
+ * unchanged lines give back the record they gave last time.
  */
 export function decodeCurrentStateText(
   text: string,
@@ -118,13 +149,26 @@ export function decodeCurrentStateText(
   ctx: DecodeContext,
 ): CurrentState[] {
   const read = createRecordReader(ctx);
+  const cache = ctx.stateLines;
+  const previous = cache?.recordsFor(ctx);
+  const kept = cache ? new Map<string, CurrentState>() : null;
   const records: CurrentState[] = [];
   let lineStart = start;
   while (lineStart < text.length) {
     let lineEnd = text.indexOf(LINE_FEED, lineStart);
     if (lineEnd < 0) lineEnd = text.length;
-    if (lineEnd > lineStart) records.push(read(text, lineStart, lineEnd));
+    if (lineEnd > lineStart) {
+      if (kept) {
+        const line = text.slice(lineStart, lineEnd);
+        const record = previous?.get(line) ?? read(text, lineStart, lineEnd);
+        kept.set(line, record);
+        records.push(record);
+      } else {
+        records.push(read(text, lineStart, lineEnd));
+      }
+    }
     lineStart = lineEnd + 1;
   }
+  if (kept) cache?.keep(kept);
   return records;
 }

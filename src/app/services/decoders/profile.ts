@@ -54,13 +54,15 @@ function permissionsOf(json: string): string[] {
 
 /**
  * Decodes the payload of a profile reply (type 1). Empties `ctx.carResolver` and refills it with
- * this reply's cars, so after a group request it knows only that group. Names are read to the end
+ * this reply's cars, so after a group request it knows only that group; the kept current-state
+ * records, whose names came from the resolver, are forgotten with it. Names are read to the end
  * of the line, so a name holding the field separator is kept whole. JSON that does not parse, or
  * that is not the shape the client reads, fails the whole decode with `DecodeError`.
  */
 export function decodeProfile(payload: readonly string[], ctx: DecodeContext): Profile {
   const resolver = ctx.carResolver;
   resolver.clear();
+  ctx.stateLines?.clear();
   const profile: Profile = {
     loginType: '0',
     loginName: '',

@@ -1,3 +1,4 @@
+import type { StateLineCache } from './current-state';
 import type { FuelSettings } from './history-types';
 
 /** Interface language; it also chooses the reply decoder's own message table. */
@@ -139,6 +140,8 @@ export interface DecodeContext {
   carResolver: Map<string, string>;
   /** The profile of the login, read for car names, zones and seasons. */
   user: Profile | null;
+  /** Records of the last current-state reply, reused for the lines that did not change. */
+  stateLines?: StateLineCache;
 }
 
 /** Cargo capacity of a vehicle; null where none is set. */

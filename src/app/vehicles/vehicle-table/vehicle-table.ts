@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,6 +7,7 @@ import { HiddenColumns } from '../../component/change-address/hidden-columns.ser
 import type { CurrentState } from '../../services/decoders/types';
 import type { AddressType } from '../../services/session.service';
 import type { ListSort } from '../domain/list-sort';
+import { VehicleRow } from './vehicle-row/vehicle-row';
 
 interface Column {
   /** Heading: a catalogue key, or a fixed text. */
@@ -35,13 +37,22 @@ const COLUMNS: readonly Column[] = [
 ];
 
 /**
+ * Lists longer than this render only the vehicles in view: a refresh of a thousand vehicles would
+ * otherwise update every row, seen or not. Shorter lists keep every row, which the browser's find
+ * in page can reach.
+ */
+export const VIRTUAL_LIST_FROM = 200;
+/** The height of one vehicle of a long list, in pixels; the styles' `--vehicle-height`. */
+const VEHICLE_HEIGHT = 48;
+
+/**
  * The vehicle table of the list and the Now tab: two rows a vehicle, the second its address. It is
  * a grid of rows rather than a table element, so that vehicles scrolled out of view cost neither
  * layout nor painting when a refresh changes them (a table lays itself out whole).
  */
 @Component({
   selector: 'app-vehicle-table',
-  imports: [MatIconModule, TranslatePipe],
+  imports: [MatIconModule, ScrollingModule, TranslatePipe, VehicleRow],
   templateUrl: './vehicle-table.html',
   styleUrl: './vehicle-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,6 +86,9 @@ export class VehicleTable {
       .join(' '),
   );
   protected readonly hidden = this.hiddenColumns.hidden;
+  protected readonly virtual = computed(() => this.records().length > VIRTUAL_LIST_FROM);
+  protected readonly vehicleHeight = VEHICLE_HEIGHT;
+  protected readonly byId = (_index: number, car: CurrentState): number => car.id;
 
   protected sortIcon(key: string | undefined): string | null {
     const sort = this.sort();
