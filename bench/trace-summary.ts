@@ -12,15 +12,20 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-export function mainThreadSelfTimes(traceJson: string, top = 15): string[] {
+/** The complete events of the renderer's main thread, in order, enclosing ones first. */
+function mainThreadEvents(traceJson: string): TraceEvent[] {
   const events = (JSON.parse(traceJson) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
-  if (!main) return ['no renderer main thread in the trace'];
-  const complete = events
+  if (!main) return [];
+  return events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+}
+
+export function mainThreadSelfTimes(traceJson: string, top = 15): string[] {
+  const complete = mainThreadEvents(traceJson);
   const self = new Map<string, number>();
   const open: { end: number; name: string }[] = [];
   for (const event of complete) {
@@ -36,24 +41,29 @@ export function mainThreadSelfTimes(traceJson: string, top = 15): string[] {
     .map(([name, micros]) => `${(micros / 1000).toFixed(1).padStart(7)} ms  ${name}`);
 }
 
-/** TEMP: the longest top-level tasks with their largest children. */
+/** The top-level tasks longer than half a millisecond, in order, each with its largest parts. */
 export function longTasks(traceJson: string): string[] {
-  const events = (JSON.parse(traceJson) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!;
-  const complete = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const out: string[] = [];
-  let end = 0;
-  let task: { ev: TraceEvent; kids: Map<string, number> } | null = null;
+  const complete = mainThreadEvents(traceJson);
+  const lines: string[] = [];
+  let task: { event: TraceEvent; parts: Map<string, number> } | null = null;
   const flush = () => {
-    if (task && task.ev.dur! > 500)
-      out.push(`${(task.ev.dur! / 1000).toFixed(1)} ${task.ev.name}: ` + [...task.kids].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '));
+    if (!task || task.event.dur! < 500) return;
+    const parts = [...task.parts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, micros]) => `${name} ${(micros / 1000).toFixed(1)}`);
+    lines.push(`${(task.event.dur! / 1000).toFixed(1).padStart(7)} ms task: ${parts.join(', ')}`);
   };
-  for (const e of complete) {
-    if (e.ts >= end) { flush(); task = { ev: e, kids: new Map() }; end = e.ts + e.dur!; continue; }
-    task!.kids.set(e.name, (task!.kids.get(e.name) ?? 0) + e.dur!);
+  let end = 0;
+  for (const event of complete) {
+    if (event.ts >= end) {
+      flush();
+      task = { event, parts: new Map() };
+      end = event.ts + event.dur!;
+    } else {
+      task!.parts.set(event.name, (task!.parts.get(event.name) ?? 0) + event.dur!);
+    }
   }
   flush();
-  return out;
+  return lines;
 }

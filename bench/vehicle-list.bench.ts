@@ -18,6 +18,8 @@ export const name = 'vehicle list: one refresh of 1,000 vehicles in the built cl
 const VEHICLES = 1000;
 const ROUNDS = 7;
 const REFRESH_MS = 20_000;
+/** Real time given to a reply to be decoded and drawn. */
+const SETTLE_MS = 250;
 const AIMS = { moved: 50, unchanged: 15 };
 
 function profileReply(): string {
@@ -58,19 +60,18 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Lets the page's timers, frames and the framework's rendering run out. */
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await page.clock.runFor(20);
-    await pause(20);
-  }
+/** Stops the page's clock a moment from now; from then on it moves only when the bench moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
 /**
  * Main-thread time, in milliseconds, of the page-time second in which the next refresh fires, until
- * its reply is drawn. The page's clock is paused and moved a second at a time, so the quiet seconds
- * before the tick stay outside the window. Without `replied`, one quiet second is measured the same
- * way, which gives the harness's own floor.
+ * its reply is drawn. The paused clock is moved a second at a time, so the quiet seconds before
+ * the tick stay outside the window; the clock flows again from the moment the reply is sent (the
+ * reply handler resumes it), so the framework renders on its own timers and frames, as it would
+ * without a bench. Without `replied`, one quiet second is measured the same way, which gives the
+ * harness's own floor.
  */
 async function refresh(
   page: Page,
@@ -84,8 +85,11 @@ async function refresh(
     await page.clock.runFor(1000);
     await Promise.race([reply, pause(100)]);
     if (answered || !reply) {
-      await settle(page);
-      return ((await taskSeconds(cdp)) - before) * 1000;
+      if (!reply) await page.clock.resume();
+      await pause(SETTLE_MS);
+      const spent = ((await taskSeconds(cdp)) - before) * 1000;
+      await pauseClock(page);
+      return spent;
     }
   }
   throw new Error('no refresh fired within its interval');
@@ -99,14 +103,15 @@ export async function run(): Promise<string[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
     await page.clock.install();
-    page.on('console', (m) => { if (m.text().startsWith('PERF')) console.log(m.text()); });
     let step = 0;
+    let measuring = false;
     let waiting: (() => void) | null = null;
     await page.route('**/x.xx', async (route) => {
       const params = new URLSearchParams(route.request().postData() ?? '');
       if (params.get('c') === '1')
         return route.fulfill({ body: profileReply(), contentType: 'text/plain' });
       if (params.get('c') === '3') {
+        if (measuring) await page.clock.resume();
         await route.fulfill({ body: stateReply(step), contentType: 'text/plain' });
         waiting?.();
         return;
@@ -123,8 +128,8 @@ export async function run(): Promise<string[]> {
     await first;
     for (let i = 0; i < 10; i++) await page.clock.runFor(50);
     await page.getByRole('link', { name: 'Машина 999 АА 1999 КВ' }).waitFor({ timeout: 30_000 });
-    // From here on the page's time moves only when the bench moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
+    measuring = true;
 
     if (process.env['BENCH_HIDE']?.includes('map'))
       await page.getByRole('button', { name: 'Показать/Скрыть карту' }).click();
@@ -142,13 +147,17 @@ export async function run(): Promise<string[]> {
       floor.push(await refresh(page, cdp, null));
     }
     if (process.env['BENCH_TRACE']) {
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] });
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      });
       step++;
       await refresh(page, cdp, nextReply);
-      { const t = (await browser.stopTracing()).toString(); console.log(mainThreadSelfTimes(t).join('\n')); console.log(longTasks(t).join('\n')); }
+      const trace = (await browser.stopTracing()).toString();
+      console.log([...mainThreadSelfTimes(trace), ...longTasks(trace)].join('\n'));
     }
     if (process.env['BENCH_PROFILE']) {
       await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
       await cdp.send('Profiler.start');
       step++;
       await refresh(page, cdp, nextReply);
@@ -158,22 +167,33 @@ export async function run(): Promise<string[]> {
             id: number;
             callFrame: { functionName: string; url: string; lineNumber: number };
             hitCount?: number;
+            children?: number[];
           }[];
           samples: number[];
           timeDeltas: number[];
         };
       };
-      const self = new Map<string, number>();
+      // Inclusive time per function (each counted once per stack), largest first.
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      const parent = new Map<number, number>();
+      for (const node of profile.nodes)
+        for (const child of node.children ?? []) parent.set(child, node.id);
+      const total = new Map<string, number>();
       profile.samples.forEach((id, index) => {
-        const node = byId.get(id)!;
-        const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+        const seen = new Set<string>();
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const { callFrame } = byId.get(at)!;
+          const key = `${callFrame.functionName || '(anon)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+        }
       });
       console.log(
-        [...self.entries()]
+        [...total.entries()]
+          .filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(root)'))
           .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
+          .slice(0, 45)
           .map(([k, v]) => `${v.toFixed(1)}ms ${k}`)
           .join('\n'),
       );
@@ -182,6 +202,7 @@ export async function run(): Promise<string[]> {
     const markers = await page.locator('.leaflet-marker-icon').count();
     const canvases = await page.locator('.leaflet-track-pane canvas').count();
     const verdict = (value: number, aim: number) => (value < aim ? 'met' : 'NOT met');
+    if (process.env['BENCH_SAMPLES']) console.log({ moved, unchanged, floor });
     const movedMs = median(moved);
     const unchangedMs = median(unchanged);
     return [

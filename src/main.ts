@@ -21,13 +21,4 @@ setDefaultOptions({ locale: ru });
 
 loadSettings()
   .then((raw) => bootstrapApplication(App, appConfig(mergeSettings(raw))))
-  .then((ref) => {
-    const app = ref as unknown as { _tick: () => void };
-    const orig = app._tick;
-    app._tick = function () {
-      console.time('PERF tick');
-      orig.call(this);
-      console.timeEnd('PERF tick');
-    };
-  })
   .catch((error: unknown) => console.error(error));

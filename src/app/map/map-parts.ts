@@ -12,7 +12,6 @@ import type { DrawnShape, GeoPoint } from './map-types';
 import { CarMarkers } from './markers/car-markers';
 import { MarkerView } from './markers/marker-view';
 import { TrackCanvasLayer } from './track/track-canvas-layer';
-import { canvasSurface } from './track/track-surface';
 import { ZoneDisplay } from './zones/zone-display';
 import { ZoneEditing } from './zones/zone-editing';
 
@@ -69,9 +68,15 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
   carMarkers.attach(map);
   const track = new TrackCanvasLayer();
   track.addTo(map);
-  const fleet = new TrackCanvasLayer(canvasSurface, (record) => {
-    if (record.id !== undefined && record.id !== null && record.id !== '')
-      deps.openVehicle(record.id);
+  // A large fleet redraws whole at every refresh, so its canvas reaches only a little beyond the
+  // view (a smaller canvas is cheaper to send to the screen).
+  const fleet = new TrackCanvasLayer({
+    padding: 0.1,
+    onPick: (record) => {
+      if (record.id !== undefined && record.id !== null && record.id !== '') {
+        deps.openVehicle(record.id);
+      }
+    },
   });
   fleet.addTo(map);
   const zones = new ZoneDisplay(map);

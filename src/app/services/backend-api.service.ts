@@ -49,10 +49,7 @@ export class BackendApi {
       ? this.http.get(`${samplePath(full)}?${toParam(full)}`, { responseType: 'text' })
       : this.http.post(this.endpoint, new FormBody(full), { responseType: 'text' });
     const text = await firstValueFrom(request);
-    console.time('PERF parse');
-    const out = this.parser.parse(text) as T;
-    console.timeEnd('PERF parse');
-    return out;
+    return this.parser.parse(text) as T;
   }
 
   // Session and account

@@ -79,7 +79,7 @@ describe('TrackCanvasLayer', () => {
     mapContainer('track-map');
     map = L.map('track-map', { center: [50.45, 30.52], zoom: 12, zoomAnimation: false });
     surface = recordingSurface();
-    layer = new TrackCanvasLayer(surface.make);
+    layer = new TrackCanvasLayer({ makeSurface: surface.make });
     layer.addTo(map);
   });
 

@@ -15,12 +15,24 @@ import {
 } from './track-placement';
 import { TRACK_PICTURES, canvasSurface, pictureIndex, type TrackSurface } from './track-surface';
 
-/** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
-const PADDING = 0.5;
+/**
+ * How far the canvas reaches beyond the view on each side, as a share of the view's size, by
+ * default: a long track is costly to redraw, so a pan draws only the strips it uncovers.
+ */
+const TRACK_PADDING = 0.5;
 const GRID_CELL = 32;
 /** Half the diagonal of a 16-pixel picture: farther than this from its centre misses it. */
 const HIT_RADIUS = 12;
 const PANE = 'trackPane';
+
+export interface TrackCanvasOptions {
+  /** What to draw on; tests give their own. */
+  makeSurface?: (onPictureLoaded: () => void) => TrackSurface;
+  /** Called with the record of a clicked point; without it the points take no clicks. */
+  onPick?: (record: MarkerRecord) => void;
+  /** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
+  padding?: number;
+}
 
 /** Where the canvas was drawn, in layer pixels at a zoom and pixel origin. */
 interface PaintedView {
@@ -64,11 +76,15 @@ export class TrackCanvasLayer extends L.Layer {
   private readonly tooltip = L.tooltip({ direction: 'top', offset: [0, -8] });
   private hovered = -1;
 
-  constructor(
-    private readonly makeSurface: (onPictureLoaded: () => void) => TrackSurface = canvasSurface,
-    private readonly onPick?: (record: MarkerRecord) => void,
-  ) {
+  private readonly makeSurface: (onPictureLoaded: () => void) => TrackSurface;
+  private readonly onPick?: (record: MarkerRecord) => void;
+  private readonly padding: number;
+
+  constructor(options: TrackCanvasOptions = {}) {
     super();
+    this.makeSurface = options.makeSurface ?? canvasSurface;
+    this.onPick = options.onPick;
+    this.padding = options.padding ?? TRACK_PADDING;
   }
 
   get count(): number {
@@ -213,9 +229,9 @@ export class TrackCanvasLayer extends L.Layer {
     if (this.projectedWith !== crs) this.project(crs);
 
     const size = map.getSize();
-    const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
-    const width = Math.round(size.x * (1 + 2 * PADDING));
-    const height = Math.round(size.y * (1 + 2 * PADDING));
+    const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-this.padding)).round();
+    const width = Math.round(size.x * (1 + 2 * this.padding));
+    const height = Math.round(size.y * (1 + 2 * this.padding));
     const zoom = map.getZoom();
     const origin = map.getPixelOrigin();
     this.placement = placePoints(
@@ -311,7 +327,7 @@ export class TrackCanvasLayer extends L.Layer {
     if (!map || !element) return;
     const scale = map.getZoomScale(zoom, this.drawnZoom);
     const size = map.getSize();
-    const viewHalf = size.multiplyBy(0.5 + PADDING);
+    const viewHalf = size.multiplyBy(0.5 + this.padding);
     const drawnCentre = map.project(this.drawnCenter, zoom);
     const panePosition = L.DomUtil.getPosition(map.getPane('mapPane') as HTMLElement);
     const newPixelOrigin = map

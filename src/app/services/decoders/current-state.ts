@@ -115,7 +115,7 @@ export function decodeCurrentState(payload: readonly string[], ctx: DecodeContex
  * language; a profile reply empties it (the name resolver is refilled then).
  */
 export class StateLineCache {
-  private previous = new Map<string, CurrentState>();
+  private previous = new Map<string, KeptRecord>();
   private user: unknown = null;
   private lang = '';
 
@@ -124,7 +124,7 @@ export class StateLineCache {
   }
 
   /** The kept records for this context; forgets them first when the profile or language changed. */
-  recordsFor(ctx: DecodeContext): ReadonlyMap<string, CurrentState> {
+  recordsFor(ctx: DecodeContext): ReadonlyMap<string, KeptRecord> {
     if (ctx.user !== this.user || ctx.lang !== this.lang) {
       this.user = ctx.user;
       this.lang = ctx.lang;
@@ -133,9 +133,15 @@ export class StateLineCache {
     return this.previous;
   }
 
-  keep(records: Map<string, CurrentState>): void {
+  keep(records: Map<string, KeptRecord>): void {
     this.previous = records;
   }
+}
+
+/** A record with the line it was read from, kept by the vehicle's id text. */
+export interface KeptRecord {
+  line: string;
+  record: CurrentState;
 }
 
 /**
@@ -151,7 +157,7 @@ export function decodeCurrentStateText(
   const read = createRecordReader(ctx);
   const cache = ctx.stateLines;
   const previous = cache?.recordsFor(ctx);
-  const kept = cache ? new Map<string, CurrentState>() : null;
+  const kept = cache ? new Map<string, KeptRecord>() : null;
   const records: CurrentState[] = [];
   let lineStart = start;
   while (lineStart < text.length) {
@@ -159,10 +165,17 @@ export function decodeCurrentStateText(
     if (lineEnd < 0) lineEnd = text.length;
     if (lineEnd > lineStart) {
       if (kept) {
+        // Looked up by the short id, so that no long line is hashed.
+        const idEnd = text.indexOf(';', lineStart);
+        const id = text.slice(lineStart, idEnd < 0 || idEnd > lineEnd ? lineEnd : idEnd);
         const line = text.slice(lineStart, lineEnd);
-        const record = previous?.get(line) ?? read(text, lineStart, lineEnd);
-        kept.set(line, record);
-        records.push(record);
+        const last = previous?.get(id);
+        const entry =
+          last !== undefined && last.line === line
+            ? last
+            : { line, record: read(text, lineStart, lineEnd) };
+        kept.set(id, entry);
+        records.push(entry.record);
       } else {
         records.push(read(text, lineStart, lineEnd));
       }

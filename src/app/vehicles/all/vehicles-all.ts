@@ -1,4 +1,12 @@
-import { afterNextRender, Injector, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -33,7 +41,7 @@ export class VehiclesAll {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(StateNav);
   protected readonly session = inject(Session);
-  private readonly injector = inject(Injector);
+  private readonly render = { injector: inject(Injector) };
 
   protected readonly records = signal<CurrentState[]>([]);
   protected readonly sort = signal<ListSort>(readListSort(this.store.get(LIST_SORT)));
@@ -77,17 +85,10 @@ export class VehiclesAll {
       return; // the shown rows and the map stay; the next tick tries again
     }
     if (this.closed || !Array.isArray(reply)) return;
-    console.time('PERF sort');
     const records = sortRecords(reply, this.sort());
-    console.timeEnd('PERF sort');
-    console.time('PERF markers');
     this.records.set(records);
-    this.map.drawMarkersSet(records);
-    console.timeEnd('PERF markers');
-    console.time('PERF fuels');
+    // The map changes with the table, after its rendering and in the same frame.
+    afterNextRender({ write: () => this.closed || this.map.drawMarkersSet(records) }, this.render);
     this.fuel.setFuels(records);
-    console.timeEnd('PERF fuels');
-    console.time('PERF render');
-    afterNextRender(() => console.timeEnd('PERF render'), { injector: this.injector });
   }
 }
