@@ -15,6 +15,43 @@ async function listRows(page: Page): Promise<{ id: string; time: string }[]> {
 }
 
 test.describe('vehicle list', () => {
+  test('a fleet of hundreds renders the rows in view, scrolls to every car, and draws them on a canvas', async ({
+    page,
+  }) => {
+    const problems = watchPageErrors(page);
+    // The demo fleet's list reply, grown by 400 cars the profile does not name.
+    await page.route('**/x.xx', async (route) => {
+      const params = new URLSearchParams(route.request().postData() ?? '');
+      const reply = await route.fetch();
+      const text = await reply.text();
+      if (params.get('c') !== '3' || params.get('i') !== '0')
+        return route.fulfill({ response: reply });
+      const [sample] = text.split('\n').slice(2);
+      const extra = Array.from({ length: 400 }, (_, n) => sample.replace(/^\d+/, String(5000 + n)));
+      await route.fulfill({ response: reply, body: [text.trimEnd(), ...extra].join('\n') });
+    });
+    await logIn(page);
+    const table = page.locator('app-vehicle-table');
+    await expect(table.getByRole('link', { name: '#5399' })).toBeVisible();
+    const rendered = await table.locator('app-vehicle-row').count();
+    expect(rendered).toBeGreaterThan(5);
+    expect(rendered).toBeLessThan(100);
+    await page.screenshot({ path: 'test-results/screens/list-large-fleet.png' });
+
+    // The lowest id comes last; scrolling the screen brings it in.
+    await page.locator('main.screen').evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
+    const last = table.locator('app-vehicle-row').filter({ hasText: /^\s*2291/ });
+    await expect(last).toBeVisible();
+    await expect(page.locator('.leaflet-marker-pane .leaflet-marker-icon')).toHaveCount(0);
+    await expect(page.locator('.leaflet-track-pane canvas')).toHaveCount(2);
+    await page.setViewportSize({ width: 700, height: 900 });
+    await expect(last).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/list-large-fleet-700.png' });
+    await last.getByRole('link').click();
+    await expect(page).toHaveURL(/\/vehicles\/2291\/now$/);
+    expect(problems).toEqual([]);
+  });
+
   test('shows the fleet with its row classes and moves on the next refresh', async ({ page }) => {
     test.setTimeout(60_000);
     const problems = watchPageErrors(page);

@@ -282,6 +282,25 @@ describe('MapOsmService: vehicle markers', () => {
     expect(map.getBounds().contains([50.4, 30.5])).toBe(true);
   });
 
+  it('draws a fleet beyond 200 vehicles on a canvas that opens a clicked vehicle, a smaller one as markers', () => {
+    const { service, map, markerIcons, element, navigations } = mapServiceHarness();
+    const fleet = Array.from({ length: 201 }, (_, i) => vehicle(i + 1));
+    service.drawMarkersSet(fleet);
+    expect(markerIcons()).toHaveLength(0);
+    expect(element.querySelectorAll('.leaflet-track-pane canvas')).toHaveLength(2);
+    // A standing vehicle's pin hangs above its point: its middle is 8 px higher.
+    const at = map
+      .latLngToContainerPoint([fleet[200].latitude, fleet[200].longitude])
+      .subtract([0, 8]);
+    map.fire('click', { containerPoint: at, latlng: map.containerPointToLatLng(at) });
+    expect(navigations).toEqual([['vehicles.details.now', { id: 201 }]]);
+
+    service.drawMarkersSet(fleet.slice(0, 3));
+    expect(markerIcons()).toHaveLength(3);
+    map.fire('click', { containerPoint: at, latlng: map.containerPointToLatLng(at) });
+    expect(navigations).toHaveLength(1);
+  });
+
   it('opens the Now tab of a clicked vehicle', () => {
     const { service, markerIcons, navigations } = mapServiceHarness();
     service.drawMarkersSet([vehicle(2291)]);

@@ -23,6 +23,11 @@ function vehicle(id: number, change: Partial<MarkerRecord> = {}): MarkerRecord {
   };
 }
 
+/** The address of the picture a vehicle marker shows. */
+function pictureOf(marker: L.Marker): string {
+  return marker.getElement()?.style.backgroundImage ?? '';
+}
+
 /** What a refresh could leak: layers, DOM nodes and event handlers of the map and its markers. */
 function footprint(map: L.Map, markers: CarMarkers) {
   let layers = 0;
@@ -87,10 +92,9 @@ describe('CarMarkers', () => {
 
     expect(markers.all()[0].marker).toBe(firstMarker);
     expect(firstMarker.getLatLng()).toEqual(L.latLng(parked.latitude, parked.longitude));
-    const element = firstMarker.getElement() as HTMLImageElement;
-    expect(element.src).toMatch(/legacy\/12\.png$/);
-    expect(element.title).toBe('Авто 2');
-    expect((markers.all()[1].marker.getElement() as HTMLImageElement).src).toMatch(/trdir2\.png$/);
+    expect(pictureOf(firstMarker)).toMatch(/legacy\/12\.png"\)$/);
+    expect(firstMarker.getElement()?.title).toBe('Авто 2');
+    expect(pictureOf(markers.all()[1].marker)).toMatch(/trdir2\.png"\)$/);
   });
 
   it('sets the picture only when it changes, and the title in place', () => {
@@ -101,13 +105,29 @@ describe('CarMarkers', () => {
     expect(setIcon).not.toHaveBeenCalled();
     expect(marker.getElement()?.title).toBe('new name');
     const element = marker.getElement();
-    const firstPicture = (element as HTMLImageElement).src;
+    const firstPicture = pictureOf(marker);
     markers.fillAt(0, vehicle(1, { status: 0 }), VEHICLE);
-    // The same image element shows the new picture: nothing is rebuilt for a change of state.
+    // The same element shows the new picture: nothing is rebuilt for a change of state.
     expect(marker.getElement()).toBe(element);
-    expect((marker.getElement() as HTMLImageElement).src).not.toBe(firstPicture);
-    expect((marker.getElement() as HTMLImageElement).src).toMatch(/^data:image\/png;base64,/);
+    expect(pictureOf(marker)).not.toBe(firstPicture);
+    expect(pictureOf(marker)).toMatch(/^url\("data:image\/png;base64,/);
+    expect(element?.style.marginTop).toBe('-16px');
     expect(marker.getElement()?.title).toBe('Авто 1');
+  });
+
+  it('leaves a marker alone when a refresh brings the very record it shows, unless it left the map', () => {
+    const record = vehicle(1);
+    markers.fillAt(0, record, VEHICLE);
+    const { marker } = markers.all()[0];
+    const getLatLng = vi.spyOn(marker, 'getLatLng');
+    markers.fillAt(0, record, VEHICLE);
+    expect(getLatLng).not.toHaveBeenCalled();
+    // Another way of filling is not the same fill.
+    markers.fillAt(0, record, { ...VEHICLE, pattern: '{speed}' });
+    expect(marker.getElement()?.title).toBe('40');
+    marker.remove();
+    markers.fillAt(0, record, { ...VEHICLE, pattern: '{speed}' });
+    expect(map.hasLayer(marker)).toBe(true);
   });
 
   it('opens the Now tab of the vehicle the marker shows now', () => {

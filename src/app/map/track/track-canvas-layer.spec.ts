@@ -131,8 +131,12 @@ describe('TrackCanvasLayer', () => {
     expect(surface.state.drawCalls).toBeLessThan(fullDraw / 2);
     const panned = byPosition(surface.state.shown);
 
-    // The same view drawn from scratch.
-    layer.setRecords(records, PATTERN, true);
+    // The same view drawn from scratch (copies, since the very records drawn draw nothing anew).
+    layer.setRecords(
+      records.map((record) => ({ ...record })),
+      PATTERN,
+      true,
+    );
     expect(panned).toEqual(byPosition(surface.state.shown));
   });
 
@@ -178,5 +182,43 @@ describe('TrackCanvasLayer', () => {
     layer.clearPoints();
     expect(layer.count).toBe(0);
     expect(surface.state.shown).toEqual([]);
+    // Nothing to draw keeps no canvas.
+    expect(surface.state.size).toEqual([0, 0]);
+  });
+
+  it('draws nothing anew for a refresh of the very records it shows, and a changed one whole', () => {
+    const records = [point(50.45, 30.52), point(50.46, 30.55)];
+    layer.setRecords(records, PATTERN, false);
+    surface.state.drawCalls = 0;
+    layer.setRecords([...records], PATTERN, false);
+    expect(surface.state.drawCalls).toBe(0);
+    const moved = point(50.47, 30.56);
+    layer.setRecords([records[0], moved], PATTERN, false);
+    expect(surface.state.drawCalls).toBe(2);
+    // Another title pattern is another drawing too.
+    layer.setRecords([records[0], moved], '{speed}', false);
+    expect(surface.state.drawCalls).toBe(4);
+  });
+
+  it('hands the record of a clicked point to onPick, with a pointer over its points', () => {
+    const onPick = vi.fn();
+    const fleet = new TrackCanvasLayer({ makeSurface: recordingSurface().make, onPick });
+    fleet.addTo(map);
+    const record = point(50.45, 30.52, { id: 7 });
+    fleet.setRecords([record], PATTERN, false);
+    const centre = map.latLngToContainerPoint([record.latitude, record.longitude]);
+    const event = (at: L.Point) => ({ containerPoint: at, latlng: map.containerPointToLatLng(at) });
+
+    map.fire('mousemove', event(centre));
+    expect(map.getContainer().style.cursor).toBe('pointer');
+    map.fire('click', event(centre.add([30, 30])));
+    expect(onPick).not.toHaveBeenCalled();
+    map.fire('click', event(centre));
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(record);
+    map.fire('mousemove', event(centre.add([30, 30])));
+    expect(map.getContainer().style.cursor).toBe('');
+
+    // A track (no onPick) takes no clicks.
+    expect(layer.getEvents()['click']).toBeUndefined();
   });
 });

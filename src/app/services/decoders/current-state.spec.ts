@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { decodeCurrentState, decodeCurrentStateText } from './current-state';
+import { decodeCurrentState, decodeCurrentStateText, StateLineCache } from './current-state';
+import { decodeProfile } from './profile';
 import type { CurrentState, DecodeContext, Profile } from './types';
 
 function contextOf(): DecodeContext {
@@ -165,6 +166,52 @@ describe('decodeCurrentState', () => {
         expect(inPlace).toEqual(records);
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('StateLineCache', () => {
+  const reply = (...lines: string[]) => `3\nm\n${lines.join('\n')}`;
+  const decode = (text: string, ctx: DecodeContext) => decodeCurrentStateText(text, 4, ctx);
+
+  it('gives back the record of an unchanged line and decodes a changed one', () => {
+    const ctx = { ...contextOf(), stateLines: new StateLineCache() };
+    const [first, second] = decode(reply(lineWith({ 0: '1' }), lineWith({ 0: '2' })), ctx);
+    const [again, moved] = decode(reply(lineWith({ 0: '1' }), lineWith({ 0: '2', 9: '60' })), ctx);
+    expect(again).toBe(first);
+    expect(moved).not.toBe(second);
+    expect(moved.speed).toBe('60');
+  });
+
+  it('forgets its records with another profile and after a profile reply', () => {
+    const stateLines = new StateLineCache();
+    const ctx = { ...contextOf(), stateLines };
+    const text = reply(lineWith());
+    const [first] = decode(text, ctx);
+    const renamed = { ...ctx, user: { cars: [{ id: '2294', name: 'Фура' }] } as Profile };
+    const [second] = decode(text, renamed);
+    expect(second).not.toBe(first);
+    expect(second.name).toBe('Фура');
+
+    decodeProfile(['0;demo', '2294;Бус'], renamed);
+    const [third] = decode(text, renamed);
+    expect(third).not.toBe(second);
+  });
+
+  it('decodes every run of replies exactly as without it', () => {
+    const line = fc.oneof(
+      fc.constantFrom('1', '2', '3').map((id) => lineWith({ 0: id })),
+      fc.constantFrom('1', '2').map((id) => lineWith({ 0: id, 9: '70' })),
+      fc.constantFrom('', 'short;1', '1'),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.array(line, { maxLength: 5 }), { maxLength: 5 }), (replies) => {
+        const ctx = { ...contextOf(), stateLines: new StateLineCache() };
+        for (const lines of replies) {
+          expect(decode(reply(...lines), ctx)).toEqual(decode(reply(...lines), contextOf()));
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 });
