@@ -4,7 +4,8 @@
  * when nothing changed. The server's replies are answered by the bench itself; the page's clock is
  * driven by the bench, so a refresh runs exactly when asked. Aims: under 50 ms and under 15 ms.
  * BENCH_PROFILE=1 also prints where the script time of one more refresh went, BENCH_TRACE=1 where its
- * main-thread time went (script, style, layout, paint).
+ * main-thread time went (script, style, layout, paint); BENCH_HIDE=map, list or map,list hides those
+ * to split the figures, and BENCH_SAMPLES=1 prints every round.
  */
 import { existsSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
