@@ -42,7 +42,7 @@ const COLUMNS: readonly Column[] = [
  * in page can reach.
  */
 export const VIRTUAL_LIST_FROM = 200;
-/** The height of one vehicle of a long list, in pixels; the styles' `--vehicle-height`. */
+/** The height of one vehicle of a long list, in pixels (the rows' `--vehicle-height`). */
 const VEHICLE_HEIGHT = 48;
 
 /**
@@ -56,7 +56,10 @@ const VEHICLE_HEIGHT = 48;
   templateUrl: './vehicle-table.html',
   styleUrl: './vehicle-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--tracks]': 'tracks()' },
+  host: {
+    '[style.--tracks]': 'tracks()',
+    '[style.--vehicle-height]': "vehicleHeight + 'px'",
+  },
 })
 export class VehicleTable {
   readonly records = input.required<readonly CurrentState[]>();
