@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Auth } from '../services/auth.service';
-import { StateNav } from './state-nav.service';
+import { StateNav } from '../services/navigation/state-nav.service';
 
 /** Logs out without waiting for the server and shows the login screen at once. */
 @Component({

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import * as L from 'leaflet';
 
 import { ChartService } from '../component/fuel/chart.service';
-import { StateNav } from '../main/state-nav.service';
+import { StateNav } from '../services/navigation/state-nav.service';
 import { APP_SETTINGS } from '../services/app-settings';
 import { BackendApi } from '../services/backend-api.service';
 import type { Profile, Zone } from '../services/decoders/types';

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { joinAllDateForPeriod, toUnix } from '../vehicles/domain/date-utils';
-import type { PeriodFilter } from '../vehicles/domain/period-filter';
+import { joinAllDateForPeriod, toUnix } from '../shared/period/date-utils';
+import type { PeriodFilter } from '../shared/period/period-filter';
 import { APP_SETTINGS, isSampleMode } from './app-settings';
 import type { CurrentState, Profile } from './decoders/types';
 import { FormBody } from './form-body';

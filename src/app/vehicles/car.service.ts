@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Session } from '../services/session.service';
 import { intervalTexts, intervalTimes, type DayPart } from './domain/day-intervals';
 import { detectParking, type ParkingPoint, type ParkingStop } from './domain/parking';
-import type { PeriodFilter } from './domain/period-filter';
-import { setFormFilter, type PeriodPair } from './domain/period-steps';
+import type { PeriodFilter } from '../shared/period/period-filter';
+import { setFormFilter, type PeriodPair } from '../shared/period/period-steps';
 
 /** The period steps, day intervals and parking detection that the vehicle tabs share. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { newPeriodFilter, type PeriodFilter } from './domain/period-filter';
+import { newPeriodFilter, type PeriodFilter } from '../shared/period/period-filter';
 
 export type PeriodFilterName = 'report' | 'route' | 'mileage' | 'stops';
 

@@ -12,8 +12,8 @@ import { filter } from 'rxjs';
 
 import { searchItem } from '../component/domain/search-item';
 import { SelectSearch } from '../component/select-search/select-search';
-import type { StateName } from '../main/domain/states';
-import { StateNav } from '../main/state-nav.service';
+import type { StateName } from '../services/navigation/states';
+import { StateNav } from '../services/navigation/state-nav.service';
 import { APP_EVENTS, AppEvents, REPORT_CLOSE } from '../services/app-events.service';
 import { BackendApi } from '../services/backend-api.service';
 import type { CarRecord, Group } from '../services/decoders/types';

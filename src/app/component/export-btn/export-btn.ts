@@ -8,8 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { CarRecord } from '../../services/decoders/types';
 import { Session } from '../../services/session.service';
-import { joinAllDateForPeriod, toUnix } from '../../vehicles/domain/date-utils';
-import type { PeriodFilter } from '../../vehicles/domain/period-filter';
+import { joinAllDateForPeriod, toUnix } from '../../shared/period/date-utils';
+import type { PeriodFilter } from '../../shared/period/period-filter';
 import { minuteStart, shownButtons, type ExportButton } from './domain/export-buttons';
 
 /** The download button of the history screens: spreadsheet and GPX exports of the screen's period. */

@@ -14,7 +14,7 @@ import { Auth } from '../../services/auth.service';
 import { Cookies } from '../../services/cookies.service';
 import { LANG_COOKIE, Session } from '../../services/session.service';
 import { Toasts } from '../../services/toast.service';
-import { StateNav } from '../state-nav.service';
+import { StateNav } from '../../services/navigation/state-nav.service';
 
 /** The login card and the language menu. */
 @Component({

@@ -28,7 +28,7 @@ import { Session } from '../../services/session.service';
 import { detectDeviceType } from '../domain/device-type';
 import { areaWidths, toggleMap, toggleSize, type AreaState } from '../domain/layout';
 import { buildToolbar, type ToolbarAction } from '../domain/toolbar';
-import { StateNav } from '../state-nav.service';
+import { StateNav } from '../../services/navigation/state-nav.service';
 
 /** How long the layout takes to settle before the map and chart measure themselves again. */
 const RESIZE_DELAY_MS = 300;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
 import { ChartService } from '../../component/fuel/chart.service';
-import { StateNav } from '../../main/state-nav.service';
+import { StateNav } from '../../services/navigation/state-nav.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../services/app-settings';
 import { BackendApi } from '../../services/backend-api.service';
 import type { Profile } from '../../services/decoders/types';

@@ -12,7 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../component/change-address/change-address';
 import { FuelService } from '../../component/fuel/fuel.service';
-import { StateNav } from '../../main/state-nav.service';
+import { StateNav } from '../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../services/app-events.service';
 import { BackendApi } from '../../services/backend-api.service';

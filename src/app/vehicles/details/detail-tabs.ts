@@ -1,4 +1,4 @@
-import type { StateName } from '../../main/domain/states';
+import type { StateName } from '../../services/navigation/states';
 
 export interface DetailTab {
   name: 'now' | 'route' | 'mileage' | 'stops' | 'settings';

@@ -8,7 +8,7 @@ import { ActivatedRoute, RouterLink, RouterLinkActive, RouterOutlet } from '@ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { StateNav } from '../../main/state-nav.service';
+import { StateNav } from '../../services/navigation/state-nav.service';
 import { APP_EVENTS, AppEvents } from '../../services/app-events.service';
 import { DETAIL_TABS } from './detail-tabs';
 

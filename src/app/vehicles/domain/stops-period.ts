@@ -1,4 +1,4 @@
-import type { PeriodFilter } from './period-filter';
+import type { PeriodFilter } from '../../shared/period/period-filter';
 
 /** The Stops tab shows one day: an end on another day moves to the start's date, keeping its time. */
 export function clampToStartDay(period: PeriodFilter): PeriodFilter {

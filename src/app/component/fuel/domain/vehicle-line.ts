@@ -1,6 +1,6 @@
 import type { CarRecord } from '../../../services/decoders/types';
 import type { RouteSummary } from '../../../services/decoders/history-types';
-import { toUnix } from '../../../vehicles/domain/date-utils';
+import { toUnix } from '../../../shared/period/date-utils';
 import { formatDuration } from '../../domain/format-date';
 
 /** A piece of the line above the chart: a catalogue key or a text, possibly green. */

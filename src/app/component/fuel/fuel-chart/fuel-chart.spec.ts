@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import { StateNav } from '../../../main/state-nav.service';
+import { StateNav } from '../../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { provideCatalogue } from '../../../i18n/provide-catalogue';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';

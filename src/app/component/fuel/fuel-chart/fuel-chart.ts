@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { StateNav } from '../../../main/state-nav.service';
+import { StateNav } from '../../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ExportBtn } from '../../../component/export-btn/export-btn';
 import { FuelBtn } from '../../../component/fuel/fuel-btn/fuel-btn';
-import type { PeriodFilter } from '../../domain/period-filter';
+import type { PeriodFilter } from '../../../shared/period/period-filter';
 import { RouteHistory } from './route-history';
 
 /** The end of the Route and Stops filter bars: search, export, the drives toggle, the fuel chart. */

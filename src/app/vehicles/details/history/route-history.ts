@@ -16,7 +16,7 @@ import type {
 import { parseSingleDeviceRoute } from '../../../services/decoders/route-rows';
 import { Session } from '../../../services/session.service';
 import { detectParking } from '../../domain/parking';
-import type { PeriodFilter } from '../../domain/period-filter';
+import type { PeriodFilter } from '../../../shared/period/period-filter';
 
 /** Hover title of a track point: time, speed, standing time, voltage. */
 export const TRACK_TITLE = '{time}, {speed}км/ч, {stopTime}{voltage}B';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { stateUrl, type StateName, type StateParams } from './domain/states';
+import { stateUrl, type StateName, type StateParams } from './states';
 
 /** Navigation by state name, so screens never build addresses themselves. */
 @Injectable({ providedIn: 'root' })
