@@ -70,7 +70,7 @@ export class Vehicles {
   constructor() {
     this.followState();
     this.events
-      .on<string | number>(APP_EVENTS.carSelected)
+      .on(APP_EVENTS.carSelected)
       .pipe(takeUntilDestroyed())
       .subscribe((id) => this.carId.set(String(id)));
     this.events

@@ -62,7 +62,7 @@ export class VehiclesDetails {
         this.events.emit(APP_EVENTS.carSelected, id);
       });
     this.events
-      .on<string | number>(APP_EVENTS.carSelected)
+      .on(APP_EVENTS.carSelected)
       .pipe(takeUntilDestroyed())
       .subscribe((id) => this.id.set(String(id)));
   }

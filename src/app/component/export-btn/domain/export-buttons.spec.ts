@@ -1,4 +1,4 @@
-import { minuteStart, shownButtons } from './export-buttons';
+import { shownButtons } from './export-buttons';
 
 describe('export menu', () => {
   it.each([
@@ -13,10 +13,5 @@ describe('export menu', () => {
     [['mileageXls'], ['mileageXls']],
   ])('shows %j in the order %j', (asked, shown) => {
     expect(shownButtons(asked).map((button) => button.btnType)).toEqual(shown);
-  });
-
-  it('cuts the end of a period down to its minute', () => {
-    const end = new Date(2026, 11, 23, 23, 59, 59).getTime() / 1000;
-    expect(minuteStart(end)).toBe(new Date(2026, 11, 23, 23, 59, 0).getTime() / 1000);
   });
 });

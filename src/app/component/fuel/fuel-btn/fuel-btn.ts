@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   effect,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
@@ -49,20 +51,34 @@ export class FuelBtn {
 
   private readonly fuel = inject(FuelService);
   private readonly events = inject(AppEvents);
-  protected readonly shown = signal(false);
+  /** Per vehicle: whether it reports a fuel value (`getFuel`). */
+  private readonly reported = signal<ReadonlyMap<string, boolean>>(new Map());
+  /** Per vehicle: what the tab announced ("fuel-btn"); it may come before this button sees the vehicle. */
+  private readonly announced = signal<ReadonlyMap<string, boolean>>(new Map());
+  /**
+   * Whether the current vehicle gets the button: the tab's word first, then its fuel value; null
+   * while nothing is known yet. The tab is reused across vehicles, so this follows `id`.
+   */
+  private readonly decided = computed<boolean | null>(() => {
+    const id = String(this.id());
+    return this.announced().get(id) ?? this.reported().get(id) ?? null;
+  });
+  protected readonly shown = computed(() => this.decided() === true);
   protected readonly open = signal(false);
 
   constructor() {
     effect(() => {
-      const id = this.id();
-      void this.fuel.getFuel(id).then((value) => {
-        if (value) this.shown.set(true);
-      });
+      const id = String(this.id());
+      void this.fuel.getFuel(id).then((value) => this.reported.update(withEntry(id, !!value)));
     });
     this.events
-      .on<{ show?: boolean }>(APP_EVENTS.fuelBtn)
+      .on(APP_EVENTS.fuelBtn)
       .pipe(takeUntilDestroyed())
-      .subscribe((event) => this.shown.set(!!event?.show));
+      .subscribe(({ id, show }) => this.announced.update(withEntry(String(id), show)));
+    // A vehicle without fuel data has no button, so it cannot keep a chart open that nobody can close.
+    effect(() => {
+      if (this.decided() === false && untracked(this.open)) this.closeChart();
+    });
     // The chart belongs to the tab that holds this button: it closes with it.
     inject(DestroyRef).onDestroy(() => this.events.emit(APP_EVENTS.fuelChart, { show: false }));
   }
@@ -71,4 +87,14 @@ export class FuelBtn {
     this.open.update((open) => !open);
     this.toggled.emit(this.open());
   }
+
+  private closeChart(): void {
+    this.open.set(false);
+    this.events.emit(APP_EVENTS.fuelChart, { show: false });
+  }
+}
+
+function withEntry(key: string, value: boolean) {
+  return (map: ReadonlyMap<string, boolean>): ReadonlyMap<string, boolean> =>
+    new Map(map).set(key, value);
 }

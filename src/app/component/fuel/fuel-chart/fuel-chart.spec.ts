@@ -4,13 +4,13 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { StateNav } from '../../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { provideCatalogue } from '../../../i18n/provide-catalogue';
-import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
+import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
 import type { FuelSample, StopList, StopRow } from '../../../services/decoders/history-types';
 import { Session } from '../../../services/session.service';
 import type { FuelChartOption } from '../domain/chart-option';
 import { LoadScriptService } from '../load-script.service';
-import { FuelChart, type FuelChartEvent } from './fuel-chart';
+import { FuelChart } from './fuel-chart';
 
 /** A chart kit stand-in: jsdom has no canvas, and the kit's own drawing is not under test here. */
 function fakeKit() {

@@ -15,7 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { StateNav } from '../../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../../map/map-osm.service';
-import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
+import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
 import type { CounterGroup, FuelSample, StopList } from '../../../services/decoders/history-types';
 import { Session } from '../../../services/session.service';
@@ -26,25 +26,8 @@ import { chartTexts } from '../domain/chart-texts';
 import { barsFromCounters } from '../domain/counter-bars';
 import { linesFromSamples, type SeriesNames } from '../domain/sample-lines';
 import { linesFromStops } from '../domain/stop-lines';
-import {
-  periodSeconds,
-  vehicleLine,
-  vehicleName,
-  type LineSegment,
-  type PeriodEnd,
-} from '../domain/vehicle-line';
+import { periodSeconds, vehicleLine, vehicleName, type LineSegment } from '../domain/vehicle-line';
 import { LoadScriptService, type ChartKit } from '../load-script.service';
-
-/** The payload of "fuel-chart": open or close, and what to draw. */
-export interface FuelChartEvent {
-  show?: boolean;
-  id?: string | number;
-  /** The period or stretch: dates or milliseconds since the epoch. */
-  filter?: { from?: PeriodEnd | null; to?: PeriodEnd | null } | null;
-  route?: StopList | null;
-  /** Dates on the time axis as well as times. */
-  showDay?: boolean;
-}
 
 /** The map re-measures itself once the chart has taken or given back its room. */
 const LAYOUT_SETTLE_MS = 100;
@@ -92,9 +75,9 @@ export class FuelChart {
 
   constructor() {
     this.events
-      .on<FuelChartEvent | null | undefined>(APP_EVENTS.fuelChart)
+      .on(APP_EVENTS.fuelChart)
       .pipe(takeUntilDestroyed())
-      .subscribe((event) => void this.onEvent(event ?? {}));
+      .subscribe((event) => void this.onEvent(event));
 
     // Follows every change of the chart's box: the window, the map toggles, the width switch.
     effect((onCleanup) => {

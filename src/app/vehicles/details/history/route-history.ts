@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
 import { MapOsmService } from '../../../map/map-osm.service';
-import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
+import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
 import type {
   AddressField,
@@ -199,7 +199,7 @@ export class RouteHistory {
     });
   }
 
-  private chartPayload(): Record<string, unknown> {
+  private chartPayload(): FuelChartEvent {
     return {
       id: this.carId,
       filter: this.filter,
@@ -213,7 +213,7 @@ export class RouteHistory {
     this.stopList.set(stopList);
     const summary = stopList?.summary;
     if (summary?.fuelSettings && summary.impulse)
-      this.events.emit(APP_EVENTS.fuelBtn, { show: true });
+      this.events.emit(APP_EVENTS.fuelBtn, { id: this.carId, show: true });
     this.rebuild();
   }
 
