@@ -11,6 +11,50 @@ const pureFolders = [
   'src/app/shared/period/**/*.ts',
 ];
 
+/** The screen families; the layers below them (services, shared controls, map) never import them. */
+const featureFolders = ['main', 'vehicles', 'settings', 'logistics'];
+
+const noMapKit = {
+  group: ['leaflet', 'leaflet/**', '@geoman-io/**'],
+  message: 'Only src/app/map uses the map kit; screens reach the map through MapOsmService.',
+};
+const mapFacadeOnly = {
+  group: ['**/map/**', '!**/map/map-osm.service', '!**/map/map-types'],
+  message: 'Outside src/app/map, only the facade (map-osm.service, map-types) may be imported.',
+};
+const noFeatures = {
+  group: featureFolders.map((folder) => `**/${folder}/**`),
+  message:
+    'Services, shared controls and the map sit below the feature folders; a feature registers what they need (Dialogs, StateNav).',
+};
+const noControls = {
+  group: ['**/component/**'],
+  message: 'The map sits below the shared controls.',
+};
+const noControlsOrMap = {
+  group: ['**/component/**', '**/map/**'],
+  message: 'Services sit below the shared controls and the map.',
+};
+const pureOnly = [
+  { group: ['@angular/*', '@angular/**'], message: 'Pure modules do not depend on the framework.' },
+  {
+    group: ['leaflet', 'leaflet/**', '@geoman-io/**'],
+    message: 'Only src/app/map may use the map kit.',
+  },
+  { group: ['echarts', 'echarts/**'], message: 'Pure modules do not draw charts.' },
+  { group: ['rxjs', 'rxjs/**'], message: 'Pure modules are plain functions.' },
+];
+
+/**
+ * One set of forbidden imports for some files.
+ * @param {string[]} files
+ * @param {object[]} patterns
+ * @param {string[]} [ignores]
+ */
+function importRules(files, patterns, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -61,43 +105,27 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
-  {
-    files: ['src/**/*.ts'],
-    ignores: ['src/app/map/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['leaflet', 'leaflet/**', '@geoman-io/**'],
-              message: 'Screens reach the map through MapOsmService.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Import layering. ESLint keeps the options of the last block that matches a file, so every
+  // block lists all the patterns its files obey, from the general to the particular.
+  importRules(['src/**/*.ts'], [noMapKit, mapFacadeOnly], ['src/app/map/**']),
+  importRules(
+    ['src/app/component/**/*.ts', 'src/app/shared/**/*.ts'],
+    [noMapKit, mapFacadeOnly, noFeatures],
+  ),
+  importRules(['src/app/services/**/*.ts'], [noMapKit, noFeatures, noControlsOrMap]),
+  importRules(['src/app/map/**/*.ts'], [noFeatures, noControls]),
+  importRules(pureFolders, [...pureOnly, mapFacadeOnly]),
+  importRules(
+    ['src/app/component/**/domain/**/*.ts', 'src/app/shared/**/*.ts'],
+    [...pureOnly, mapFacadeOnly, noFeatures],
+  ),
+  importRules(
+    ['src/app/services/protocol/**/*.ts', 'src/app/services/decoders/**/*.ts'],
+    [...pureOnly, noFeatures, noControlsOrMap],
+  ),
   {
     files: pureFolders,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@angular/*', '@angular/**'],
-              message: 'Pure modules do not depend on the framework.',
-            },
-            {
-              group: ['leaflet', 'leaflet/**', '@geoman-io/**'],
-              message: 'Only src/app/map may use the map kit.',
-            },
-            { group: ['echarts', 'echarts/**'], message: 'Pure modules do not draw charts.' },
-            { group: ['rxjs', 'rxjs/**'], message: 'Pure modules are plain functions.' },
-          ],
-        },
-      ],
       'no-restricted-globals': [
         'error',
         ...[

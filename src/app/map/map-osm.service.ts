@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import * as L from 'leaflet';
 
+// eslint-disable-next-line no-restricted-imports -- goes away when the chart resize leaves the map facade
 import { ChartService } from '../component/fuel/chart.service';
 import { StateNav } from '../services/navigation/state-nav.service';
 import { APP_SETTINGS } from '../services/app-settings';

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
+// eslint-disable-next-line no-restricted-imports -- goes away when the chart resize leaves the map facade
 import { ChartService } from '../../component/fuel/chart.service';
 import { StateNav } from '../../services/navigation/state-nav.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../services/app-settings';
