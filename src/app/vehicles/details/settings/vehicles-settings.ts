@@ -70,7 +70,7 @@ export class VehiclesSettings {
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'settings');
     inject(MapOsmService).clear();
-    inject(FuelService)
+    void inject(FuelService)
       .getFuel(this.carId)
       .then((fuel) => this.isShowFuel.set(!!fuel));
   }
