@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
 // Journeys that change the shared demo account for good; they run after all the others.

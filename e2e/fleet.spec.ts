@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { logIn, watchPageErrors } from './helpers';
+import { expect, test } from './fixture';
+import { logIn } from './helpers';
 
 /** The rows of the vehicle list: id and received-time cells of each car. */
 async function listRows(page: Page): Promise<{ id: string; time: string }[]> {
@@ -18,7 +19,6 @@ test.describe('vehicle list', () => {
   test('a fleet of hundreds renders the rows in view, scrolls to every car, and draws them on a canvas', async ({
     page,
   }) => {
-    const problems = watchPageErrors(page);
     // The demo fleet's list reply, grown by 400 cars the profile does not name.
     await page.route('**/x.xx', async (route) => {
       const params = new URLSearchParams(route.request().postData() ?? '');
@@ -49,12 +49,10 @@ test.describe('vehicle list', () => {
     await page.screenshot({ path: 'test-results/screens/list-large-fleet-700.png' });
     await last.getByRole('link').click();
     await expect(page).toHaveURL(/\/vehicles\/2291\/now$/);
-    expect(problems).toEqual([]);
   });
 
   test('shows the fleet with its row classes and moves on the next refresh', async ({ page }) => {
     test.setTimeout(60_000);
-    const problems = watchPageErrors(page);
     await logIn(page);
     const table = page.locator('app-vehicle-table');
     await expect(table.locator('[role=columnheader]')).toHaveText([
@@ -84,7 +82,6 @@ test.describe('vehicle list', () => {
         intervals: [2000],
       })
       .not.toBe(JSON.stringify(first));
-    expect(problems).toEqual([]);
   });
 
   test('the sort by Номер survives a reload and the hidden ID column survives reopening', async ({

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { logIn, watchPageErrors } from './helpers';
+import { expect, test } from './fixture';
+import { logIn } from './helpers';
 
 /** A delivery van with one tank and a level sensor; yesterday it drove. */
 const VAN = 2291;
@@ -24,7 +25,6 @@ test.describe('fuel chart', () => {
   test('the fuel button opens the chart under the map; leaving the tab closes it and the map grows back', async ({
     page,
   }) => {
-    const problems = watchPageErrors(page);
     await logIn(page);
     await routeFromYesterday(page, VAN);
     const fullHeight = await mapHeight(page);
@@ -59,7 +59,6 @@ test.describe('fuel chart', () => {
     await expect(chart.getByRole('figure')).toHaveCount(0);
     await expect.poll(() => mapHeight(page)).toBeGreaterThan(fullHeight - 2);
     await page.screenshot({ path: 'test-results/screens/fuel-chart-closed.png' });
-    expect(problems).toEqual([]);
   });
 
   test('the fuel button closes the chart again', async ({ page }) => {
@@ -75,13 +74,11 @@ test.describe('fuel chart', () => {
   test('a vehicle with a fuel-flow counter shows what it used per interval as bars', async ({
     page,
   }) => {
-    const problems = watchPageErrors(page);
     await logIn(page);
     await routeFromYesterday(page, COUNTER_TRUCK);
     await page.getByRole('button', { name: FUEL_BUTTON }).click();
     const figure = page.locator('app-fuel-chart').getByRole('figure', { name: 'Бак #3' });
     await expect(figure).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'test-results/screens/fuel-chart-counter.png' });
-    expect(problems).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixture';
 
 export const PASSWORD = process.env['KESTROVA_DEMO_PASSWORD'] ?? 'demo';
 
@@ -9,16 +11,4 @@ export async function logIn(page: Page, login = 'demo', password = PASSWORD): Pr
   await page.getByLabel('Пароль').fill(password);
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page).toHaveURL(/\/vehicles$/);
-}
-
-/** Fails the test on any Content-Security-Policy violation or uncaught page error. */
-export function watchPageErrors(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Content.Security.Policy|Refused to/i.test(message.text())) {
-      problems.push(`csp: ${message.text()}`);
-    }
-  });
-  return problems;
 }

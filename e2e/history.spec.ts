@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { logIn, watchPageErrors } from './helpers';
+import { expect, test } from './fixture';
+import { logIn } from './helpers';
 
 /** A weekday delivery van: yesterday it had drives and stops. */
 const VAN = 2291;
@@ -14,7 +15,6 @@ async function routeOfYesterday(page: Page): Promise<void> {
 
 test.describe('vehicle history', () => {
   test('the Route tab of yesterday shows the summary, the rows and the track', async ({ page }) => {
-    const problems = watchPageErrors(page);
     await logIn(page);
     await routeOfYesterday(page);
     await expect(page.locator('app-route-summary')).toContainText(
@@ -31,7 +31,6 @@ test.describe('vehicle history', () => {
 
     await page.getByRole('button', { name: 'Показать/Скрыть данные о перемещеннии' }).click();
     await expect.poll(() => rows.count()).toBeGreaterThan(stopsOnly);
-    expect(problems).toEqual([]);
   });
 
   test('a standing link opens the fuel chart for that stretch; leaving the tab closes it', async ({

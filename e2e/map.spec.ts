@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openHarness } from '../bench/map/harness-page';
 import type { MapHarness } from '../bench/map/harness';
-import { logIn, watchPageErrors } from './helpers';
+import { expect, test } from './fixture';
+import { logIn } from './helpers';
 
 const SCREENS = 'test-results/screens';
 const HOSTILE_NAME = '<img src=x onerror=alert(1)>';
@@ -35,7 +36,6 @@ test.describe('the map of the main screen', () => {
   test('shows tiles, the scale, the layer switcher, the toggles and the vehicles', async ({
     page,
   }) => {
-    const problems = watchPageErrors(page);
     await logIn(page);
     const map = mapArea(page);
     await expect(map.locator('.leaflet-control-scale-line')).toHaveText(/^\d+ k?m$/);
@@ -63,13 +63,11 @@ test.describe('the map of the main screen', () => {
       'Пробки',
     ]);
     await page.screenshot({ path: `${SCREENS}/map-main.png` });
-    expect(problems).toEqual([]);
   });
 
   test('the zone toggles show and hide zones and names, and the setting survives a reload', async ({
     page,
   }) => {
-    const problems = watchPageErrors(page);
     await logIn(page, 'north');
     const map = mapArea(page);
     await expect(zoneShapes(map).first()).toBeAttached();
@@ -99,7 +97,6 @@ test.describe('the map of the main screen', () => {
       map.getByTitle(TOGGLES.zoneNames, { exact: true }).click(),
     );
     await expect(popups(map)).toHaveCount(withZoneNames);
-    expect(problems).toEqual([]);
   });
 
   test('a chosen layer is saved, and the map still starts on OSM', async ({ page }) => {
@@ -146,7 +143,6 @@ test.describe('the map of the main screen', () => {
   });
 
   test('car and zone names from the server show literally, never as markup', async ({ page }) => {
-    const problems = watchPageErrors(page);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -176,7 +172,6 @@ test.describe('the map of the main screen', () => {
     await expect(map.locator(`.leaflet-marker-icon[title="${HOSTILE_NAME}"]`)).toHaveCount(1);
     await page.screenshot({ path: `${SCREENS}/map-hostile-names.png` });
     expect(dialogs).toEqual([]);
-    expect(problems).toEqual([]);
   });
 
   test('the full-screen toggle and the measuring tool work on the map', async ({ page }) => {

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { PASSWORD, logIn, watchPageErrors } from './helpers';
+import { expect, test } from './fixture';
+import { PASSWORD, logIn } from './helpers';
 
 test.describe('login and the main screen', () => {
   test('a wrong password shows the login error and stays on the login screen', async ({ page }) => {
@@ -27,7 +26,6 @@ test.describe('login and the main screen', () => {
   test('the administrator sees every toolbar button and the whole Control menu', async ({
     page,
   }) => {
-    const problems = watchPageErrors(page);
     await logIn(page);
     const toolbar = page.locator('mat-toolbar');
     await expect(toolbar.getByRole('button', { name: 'demo' })).toBeVisible();
@@ -49,7 +47,6 @@ test.describe('login and the main screen', () => {
       ),
     );
     await page.screenshot({ path: 'test-results/screens/main-admin.png' });
-    expect(problems).toEqual([]);
   });
 
   test('a sub-login sees only what its permissions give', async ({ page }) => {

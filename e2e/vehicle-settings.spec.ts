@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
 /** The settings tab of a car, waiting for its first block. */

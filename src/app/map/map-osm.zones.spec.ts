@@ -98,7 +98,7 @@ describe('MapOsmService: zones and routes', () => {
     await drawRectangle(harness);
     await harness.service.zoneSaved({ ...NEW_ZONE, name: 'Альфа' });
     harness.service.stopGeoEdit();
-    harness.service.startGeoEdit();
+    await harness.service.startGeoEdit();
     expect(harness.popups()).toEqual([]);
     // Without names shown, the order shows in the drawing order of the shapes.
     const strokes = [...harness.zonePaths()].map((path) => path.getAttribute('stroke'));

@@ -88,3 +88,169 @@ export function isOutputOn(outputs: string): boolean {
 
 /** The output button's titles while the switch is usable, one a second. */
 export const OUTPUT_COUNTDOWN = ['4 сек.', '3 сек.', '2 сек.', '1 сек.'] as const;
+
+/** One input of the settings tab, bound to the `key` of the part of the form that `at` gives. */
+export interface SettingsInput {
+  /** The control's name in its block's form. */
+  readonly name: string;
+  /** The catalogue key of the label, its parameters, and the unit written after it. */
+  readonly label: string;
+  readonly labelParams?: Readonly<Record<string, unknown>>;
+  readonly unit?: string;
+  /** A number input takes values from 0 up, in steps of `step` and matching `pattern` when given. */
+  readonly type: 'text' | 'number';
+  readonly step?: string;
+  readonly pattern?: string;
+  readonly required?: boolean;
+  /** Only administrators see it. */
+  readonly adminOnly?: boolean;
+  readonly at: (form: VehicleSettingsForm) => Record<string, unknown>;
+  readonly key: string;
+}
+
+/** Where an input's value lives: the key is checked against the part of the form it names. */
+function slot<T extends object>(
+  at: (form: VehicleSettingsForm) => T,
+  key: keyof T & string,
+): Pick<SettingsInput, 'at' | 'key'> {
+  return { at: at as (form: VehicleSettingsForm) => Record<string, unknown>, key };
+}
+
+const wholeNumber = { type: 'number', step: '1', pattern: '\\d+', required: true } as const;
+const tenths = { type: 'number', step: '0.1' } as const;
+
+/** The blocks of the settings tab that consist of inputs. */
+export type SettingsBlockName = 'sim' | 'info' | 'speed' | 'season' | 'tank' | 'impulse' | 'cargo';
+
+/** The inputs of each block of the settings tab, in the order they are shown. */
+export const SETTINGS_INPUTS: Record<SettingsBlockName, readonly SettingsInput[]> = {
+  sim: [
+    {
+      name: 'simNumber',
+      label: 'car.settings.simNumber',
+      type: 'text',
+      ...slot((f) => f, 'simNumber'),
+    },
+    {
+      name: 'simPassword',
+      label: 'car.settings.smsPassword',
+      type: 'text',
+      ...slot((f) => f, 'simPassword'),
+    },
+    {
+      name: 'softwareVersion',
+      label: 'car.settings.softwareVersion',
+      type: 'text',
+      ...slot((f) => f, 'softwareVersion'),
+    },
+  ],
+  info: [
+    {
+      name: 'number',
+      label: 'car.settings.gosNumber',
+      type: 'text',
+      required: true,
+      ...slot((f) => f.info, 'x'),
+    },
+    { name: 'short', label: 'car.settings.short', type: 'text', ...slot((f) => f.info, 'short') },
+  ],
+  speed: [
+    {
+      name: 'speed',
+      label: 'car.settings.limitation',
+      ...wholeNumber,
+      ...slot((f) => f.speed, 'x'),
+    },
+    { name: 'limit', label: 'car.settings.limit', ...wholeNumber, ...slot((f) => f.speed, 'z') },
+  ],
+  season: [
+    {
+      name: 'summerCity',
+      label: 'car.settings.summerCity',
+      ...tenths,
+      ...slot((f) => f.fuel.summer, 'city'),
+    },
+    {
+      name: 'summerRoad',
+      label: 'car.settings.summerRoad',
+      ...tenths,
+      ...slot((f) => f.fuel.summer, 'road'),
+    },
+    {
+      name: 'winterCity',
+      label: 'car.settings.winterCity',
+      ...tenths,
+      ...slot((f) => f.fuel.winter, 'city'),
+    },
+    {
+      name: 'winterRoad',
+      label: 'car.settings.winterRoad',
+      ...tenths,
+      ...slot((f) => f.fuel.winter, 'road'),
+    },
+  ],
+  tank: [
+    {
+      name: 'capacity',
+      label: 'car.settings.fuelCapacity',
+      labelParams: { tank: 1 },
+      type: 'number',
+      required: true,
+      adminOnly: true,
+      ...slot((f) => f.fuel, 'capacity'),
+    },
+    {
+      name: 'capacity2',
+      label: 'car.settings.fuelCapacity',
+      labelParams: { tank: 2 },
+      type: 'number',
+      adminOnly: true,
+      ...slot((f) => f.fuel, 'capacity2'),
+    },
+    {
+      name: 'motion',
+      label: 'car.settings.usageNorm',
+      type: 'number',
+      required: true,
+      ...slot((f) => f.fuel, 'motion'),
+    },
+    {
+      name: 'idle',
+      label: 'car.settings.usageIdle',
+      type: 'number',
+      required: true,
+      ...slot((f) => f.fuel, 'idle'),
+    },
+    {
+      name: 'percent',
+      label: 'car.settings.shutdownLimit',
+      type: 'number',
+      required: true,
+      ...slot((f) => f.fuel, 'percent'),
+    },
+  ],
+  impulse: [
+    {
+      name: 'impulse',
+      label: 'car.settings.impulseVolume',
+      type: 'number',
+      ...slot((f) => f, 'impulse'),
+    },
+  ],
+  cargo: [
+    {
+      name: 'carrying',
+      label: 'car.settings.carryingCapacity',
+      unit: 'кг',
+      type: 'number',
+      ...slot((f) => f.cargoCapacity, 'carryingCapacity'),
+    },
+    {
+      name: 'amount',
+      label: 'car.settings.amount',
+      unit: 'м3',
+      type: 'number',
+      ...slot((f) => f.cargoCapacity, 'amount'),
+    },
+  ],
+};

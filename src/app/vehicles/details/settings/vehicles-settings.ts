@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
@@ -18,7 +18,12 @@ import { PermissionService } from '../../../services/permission.service';
 import { Session } from '../../../services/session.service';
 import { Toasts } from '../../../services/toast.service';
 import { ConfirmCancelled, SettingsService } from '../../../settings/settings.service';
-import { isOutputOn, settingsForm } from '../../domain/vehicle-settings-form';
+import {
+  SETTINGS_INPUTS,
+  isOutputOn,
+  settingsForm,
+  type SettingsInput,
+} from '../../domain/vehicle-settings-form';
 import { OutputSwitch } from './output-switch/output-switch';
 import { UssdBlock } from './ussd-block/ussd-block';
 
@@ -26,6 +31,24 @@ interface SubscriberPlan {
   type: string;
   [field: string]: unknown;
 }
+
+/** A block of inputs that its own button saves. */
+interface InputsBlock {
+  readonly id: 'info' | 'speed' | 'season' | 'tank' | 'impulse' | 'cargo';
+  readonly title?: string;
+  readonly inputs: readonly SettingsInput[];
+  readonly save: () => Promise<void>;
+  /** The button waits until every input of the block is valid. */
+  readonly saveWhenValid: boolean;
+}
+
+/** A block with markup of its own. */
+interface OtherBlock {
+  readonly id: 'output' | 'sim' | 'plan' | 'remove' | 'markers' | 'ussd' | 'zones';
+  readonly inputs?: undefined;
+}
+
+type SettingsBlock = InputsBlock | OtherBlock;
 
 /** Everything the server keeps about one tracker, saved block by block. */
 @Component({
@@ -66,11 +89,76 @@ export class VehiclesSettings {
   protected readonly isOutput = isOutputOn(this.form.outputs);
   protected readonly isShowFuel = signal(false);
   protected readonly isMarkerFilter = signal(false);
+  protected readonly inputs = SETTINGS_INPUTS;
+
+  /** The blocks this user sees, top to bottom; the fuel block depends on a fuel sensor. */
+  protected readonly blocks = computed((): SettingsBlock[] => {
+    const admin = this.perm['isAdmin'] === true;
+    const logistics = this.perm['logistics'] === true;
+    const fuel: InputsBlock = this.isShowFuel()
+      ? {
+          id: 'tank',
+          inputs: SETTINGS_INPUTS.tank.filter((input) => admin || !input.adminOnly),
+          save: this.saveFuel,
+          saveWhenValid: true,
+        }
+      : {
+          id: 'season',
+          title: 'car.totalFuelUsage',
+          inputs: SETTINGS_INPUTS.season,
+          save: this.saveFuel,
+          saveWhenValid: true,
+        };
+    const blocks: [SettingsBlock, boolean][] = [
+      [{ id: 'output' }, this.form.outputs !== ''],
+      [{ id: 'sim' }, admin],
+      [
+        {
+          id: 'info',
+          title: 'car.settings.view',
+          inputs: SETTINGS_INPUTS.info,
+          save: this.saveInfo,
+          saveWhenValid: true,
+        },
+        true,
+      ],
+      [
+        {
+          id: 'speed',
+          title: 'car.settings.speedLimit',
+          inputs: SETTINGS_INPUTS.speed,
+          save: this.saveSpeed,
+          saveWhenValid: true,
+        },
+        true,
+      ],
+      [fuel, true],
+      [
+        {
+          id: 'impulse',
+          inputs: SETTINGS_INPUTS.impulse,
+          save: this.saveImpulse,
+          saveWhenValid: false,
+        },
+        admin,
+      ],
+      [{ id: 'plan' }, admin],
+      [{ id: 'remove' }, admin],
+      [{ id: 'markers' }, admin],
+      [{ id: 'ussd' }, admin],
+      [{ id: 'zones' }, logistics],
+      [
+        { id: 'cargo', inputs: SETTINGS_INPUTS.cargo, save: this.saveCargo, saveWhenValid: false },
+        logistics,
+      ],
+    ];
+    return blocks.filter(([, shown]) => shown).map(([block]) => block);
+  });
 
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'settings');
     inject(MapOsmService).clear();
-    inject(FuelService)
+    void inject(FuelService)
       .getFuel(this.carId)
       .then((fuel) => this.isShowFuel.set(!!fuel));
   }
