@@ -8,7 +8,7 @@ const pureFolders = [
   'src/app/services/protocol/**/*.ts',
   'src/app/services/decoders/**/*.ts',
   'src/app/**/domain/**/*.ts',
-  'src/app/shared/period/**/*.ts',
+  'src/app/shared/**/*.ts',
 ];
 
 /** The screen families; the layers below them (services, shared controls, map) never import them. */

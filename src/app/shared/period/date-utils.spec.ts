@@ -30,6 +30,19 @@ describe('joinAllDateForPeriod', () => {
       expected: [unix(2026, 2, 28, 8, 30), unix(2026, 2, 29, 8, 30), unix(2026, 2, 30, 8)],
     },
     {
+      // Santiago has no midnight on 6 September (its clocks jump to 01:00): each limit is still
+      // the start's clock time on its own day, not 24 hours after the one before.
+      name: 'a midnight that the clock skips does not shift the days after it',
+      from: new Date(2026, 8, 5),
+      to: new Date(2026, 8, 7, 23, 59, 59),
+      expected: [
+        unix(2026, 8, 5),
+        unix(2026, 8, 6),
+        unix(2026, 8, 7),
+        unix(2026, 8, 7, 23, 59, 59),
+      ],
+    },
+    {
       name: 'a period whose start is not before its end gives only the end',
       from: new Date(2026, 4, 3),
       to: new Date(2026, 4, 3),

@@ -1,4 +1,4 @@
-import { setFormFilter } from './period-steps';
+import { setFormFilter, stepAction, stepPeriod, type PeriodStep } from './period-steps';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
@@ -45,6 +45,20 @@ describe('setFormFilter', () => {
       dayStart(2026, 10, 25),
       dayEnd(2026, 10, 25),
     ],
+    // Santiago moves its clocks at midnight: 6 September starts at 01:00 there, and a step back
+    // from just after midnight of the 7th must still land on the 6th, not on the 5th.
+    [
+      'dayLeft',
+      { from: at(2026, 9, 7, 0, 30), to: at(2026, 9, 7, 1) },
+      dayStart(2026, 9, 6),
+      dayEnd(2026, 9, 6),
+    ],
+    [
+      'weekRight',
+      { from: at(2026, 3, 31, 0, 30), to: at(2026, 3, 31, 1) },
+      dayStart(2026, 4, 6),
+      dayEnd(2026, 4, 12),
+    ],
   ])('%s', (action, period, from, to) => {
     const pair = setFormFilter(period, action, now);
     expect(pair.from).toEqual(from);
@@ -62,5 +76,32 @@ describe('setFormFilter', () => {
 
   it('an unknown action gives an empty pair', () => {
     expect(setFormFilter(march, 'yearLeft', now)).toEqual({});
+  });
+});
+
+describe('period steps by unit and direction', () => {
+  it.each<[PeriodStep, string]>([
+    [{ unit: 'day', direction: -1 }, 'dayLeft'],
+    [{ unit: 'day', direction: -1, edge: 'from' }, 'dayLeftFrom'],
+    [{ unit: 'day', direction: 1, edge: 'to' }, 'dayRightTo'],
+    // "Today" sets the whole period whichever end's buttons it sits with.
+    [{ unit: 'day', direction: 0, edge: 'to' }, 'dayNow'],
+    [{ unit: 'week', direction: 0 }, 'weekNow'],
+    [{ unit: 'month', direction: 1, edge: 'from' }, 'monthRight'],
+  ])('%o is "%s"', (step, action) => {
+    expect(stepAction(step)).toBe(action);
+  });
+
+  it('gives the whole new period, keeping the end a start-only step leaves', () => {
+    const period = { from: at(2026, 5, 10, 8), to: at(2026, 5, 12, 18) };
+    const now = at(2026, 5, 20);
+    expect(stepPeriod(period, { unit: 'day', direction: -1, edge: 'from' }, now)).toEqual({
+      from: dayStart(2026, 5, 9),
+      to: period.to,
+    });
+    expect(stepPeriod(period, { unit: 'month', direction: 0 }, now)).toEqual({
+      from: dayStart(2026, 5, 1),
+      to: dayEnd(2026, 5, 31),
+    });
   });
 });

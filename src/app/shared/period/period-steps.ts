@@ -27,7 +27,7 @@ export type PeriodAction =
   | 'monthNow'
   | 'monthRight';
 
-/** An empty pair, for an action that is not a step. */
+/** The new ends after a step; an empty pair for an action that is not a step. */
 export interface PeriodPair {
   from?: Date;
   to?: Date;
@@ -95,4 +95,35 @@ export function setFormFilter(
     default:
       return {};
   }
+}
+
+export type StepUnit = 'day' | 'week' | 'month';
+/** Back one unit, the current one (today, this week, this month), forward one unit. */
+export type StepDirection = -1 | 0 | 1;
+/** A day step back or forward may move one end only; every other step sets the whole period. */
+export type PeriodEdge = 'from' | 'to';
+
+export interface PeriodStep {
+  unit: StepUnit;
+  direction: StepDirection;
+  edge?: PeriodEdge;
+}
+
+const UNIT_ACTIONS: Record<StepUnit, Record<StepDirection, PeriodAction>> = {
+  day: { [-1]: 'dayLeft', 0: 'dayNow', 1: 'dayRight' },
+  week: { [-1]: 'weekLeft', 0: 'weekNow', 1: 'weekRight' },
+  month: { [-1]: 'monthLeft', 0: 'monthNow', 1: 'monthRight' },
+};
+
+/** The named action of a step: back one day from the start only is "dayLeftFrom". */
+export function stepAction({ unit, direction, edge }: PeriodStep): PeriodAction {
+  const action = UNIT_ACTIONS[unit][direction];
+  if (unit !== 'day' || direction === 0 || !edge) return action;
+  return `${action}${edge === 'from' ? 'From' : 'To'}` as PeriodAction;
+}
+
+/** The period after a step; `now` is the clock of the steps to the current unit. */
+export function stepPeriod(period: PeriodFilter, step: PeriodStep, now: Date): PeriodFilter {
+  const { from = period.from, to = period.to } = setFormFilter(period, stepAction(step), now);
+  return { from, to };
 }

@@ -19,6 +19,7 @@ import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/ap
 import { BackendApi } from '../../../services/backend-api.service';
 import type { CounterGroup, FuelSample, StopList } from '../../../services/decoders/history-types';
 import { Session } from '../../../services/session.service';
+import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { ChartService } from '../chart.service';
 import type { FuelChartData } from '../domain/chart-data';
 import { buildChartOption } from '../domain/chart-option';
@@ -69,8 +70,8 @@ export class FuelChart {
   );
   private readonly chartElement = viewChild<ElementRef<HTMLElement>>('chart');
 
-  /** Counts the charts started; work of an older one finds it changed and stops. */
-  private generation = 0;
+  /** Each chart started supersedes the one before: work of an older one finds it void and stops. */
+  private readonly requests = new LatestGuard<'chart'>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -89,7 +90,7 @@ export class FuelChart {
     });
 
     inject(DestroyRef).onDestroy(() => {
-      this.generation++;
+      this.requests.close();
       for (const timer of this.timers) clearTimeout(timer);
       this.charts.dispose();
     });
@@ -111,7 +112,7 @@ export class FuelChart {
   }
 
   private close(): void {
-    this.generation++;
+    this.requests.drop('chart');
     this.open.set(false);
     this.loading.set(false);
     this.settingsMissing.set(false);
@@ -121,8 +122,8 @@ export class FuelChart {
   }
 
   private async redraw(event: FuelChartEvent, route: StopList): Promise<void> {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
+    const request = this.requests.begin('chart');
+    const current = () => request.isCurrent();
     const id = event.id ?? '';
     const summary = route.summary ?? {};
     const settings = summary.fuelSettings;

@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ExportBtn } from '../../../component/export-btn/export-btn';
 import { FuelBtn } from '../../../component/fuel/fuel-btn/fuel-btn';
-import type { PeriodFilter } from '../../../shared/period/period-filter';
 import { RouteHistory } from './route-history';
 
 /** The end of the Route and Stops filter bars: search, export, the drives toggle, the fuel chart. */
@@ -19,7 +18,7 @@ import { RouteHistory } from './route-history';
     </button>
     <app-export-btn
       [id]="history.carId"
-      [filter]="filter()"
+      [filter]="history.period.value()"
       [btnsType]="exportKinds()"
       [route]="history.stopList()"
     />
@@ -50,7 +49,6 @@ import { RouteHistory } from './route-history';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryActions {
-  readonly filter = input.required<PeriodFilter>();
   readonly exportKinds = input.required<readonly string[]>();
   /** The tab's own controller, provided by the Route or Stops tab. */
   protected readonly history = inject(RouteHistory);

@@ -14,9 +14,10 @@ import type {
   Track,
 } from '../../../services/decoders/history-types';
 import { parseSingleDeviceRoute } from '../../../services/decoders/route-rows';
+import type { PeriodState } from '../../../services/period-state';
 import { Session } from '../../../services/session.service';
+import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { detectParking } from '../../domain/parking';
-import type { PeriodFilter } from '../../../shared/period/period-filter';
 
 /** Hover title of a track point: time, speed, standing time, voltage. */
 export const TRACK_TITLE = '{time}, {speed}км/ч, {stopTime}{voltage}B';
@@ -42,23 +43,25 @@ export class RouteHistory {
   readonly activeRow = signal<RouteRow | null>(null);
 
   carId = '';
-  filter!: PeriodFilter;
+  period!: PeriodState;
   /** The Route tab's chart shows dates on its time axis; the Stops tab's only times. */
   private showDay = false;
-  /** Replies of an earlier reload or stretch request are dropped once a later one has started. */
-  private generation = 0;
-  private closed = false;
+  /**
+   * Reloads and stretches draw the same map: replies of an earlier one are dropped once a later
+   * one has started, and all of them once the tab shows another resolve or closes.
+   */
+  private readonly requests = new LatestGuard<'track'>();
   private beforeReload?: () => void;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.close());
+    this.destroyRef.onDestroy(() => this.requests.close());
   }
 
   /**
    * Opens the tab with what its state resolved, and again at every new resolve: picking another
    * vehicle in the bar reuses the tab.
    */
-  start(options: { filter: PeriodFilter; showDay: boolean; beforeReload?: () => void }): void {
+  start(options: { period: PeriodState; showDay: boolean; beforeReload?: () => void }): void {
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) =>
       this.open({
         ...options,
@@ -72,7 +75,7 @@ export class RouteHistory {
   /** Opening a tab with what its state resolved. */
   open(options: {
     carId: string;
-    filter: PeriodFilter;
+    period: PeriodState;
     showDay: boolean;
     stopList: unknown;
     track: unknown;
@@ -81,32 +84,27 @@ export class RouteHistory {
   }): void {
     this.beforeReload = options.beforeReload;
     this.carId = options.carId;
-    this.filter = options.filter;
+    this.period = options.period;
     this.showDay = options.showDay;
-    this.generation++;
+    this.requests.drop('track');
     this.activeRow.set(null);
     this.keepStopList(options.stopList);
     this.map.clear();
     this.drawTrack(options.track);
   }
 
-  private close(): void {
-    this.closed = true;
-    this.generation++;
-  }
-
   /** Reloads the period: both replies at once; the track is drawn only with the stop list of the same reload. */
   async applyFilter(sendChart = true): Promise<void> {
     this.beforeReload?.();
-    const generation = ++this.generation;
+    const request = this.requests.begin('track');
     this.activeRow.set(null);
     this.loading.set(true);
-    const period = { from: this.filter.from, to: this.filter.to };
+    const period = this.period.value();
     const stops = this.api.getStops(this.carId, period);
     const track = this.api.getHistory(this.carId, period);
     try {
       const stopList = await stops;
-      if (!this.isCurrent(generation)) return;
+      if (!request.isCurrent()) return;
       this.keepStopList(stopList);
       if (sendChart) this.events.emit(APP_EVENTS.fuelChart, this.chartPayload());
     } catch {
@@ -114,11 +112,11 @@ export class RouteHistory {
       track.catch(() => undefined);
       return;
     } finally {
-      if (this.isCurrent(generation)) this.loading.set(false);
+      if (request.isCurrent()) this.loading.set(false);
     }
     try {
       const history = await track;
-      if (!this.isCurrent(generation)) return;
+      if (!request.isCurrent()) return;
       this.map.clear();
       this.drawTrack(history);
     } catch {
@@ -165,7 +163,7 @@ export class RouteHistory {
 
   private async showOnWay(row: RouteRow): Promise<void> {
     const { from, to } = row.onWayRange;
-    const generation = ++this.generation;
+    const request = this.requests.begin('track');
     this.loading.set(true);
     this.sendStretch(row, from, to);
     try {
@@ -173,13 +171,13 @@ export class RouteHistory {
         from: new Date(from),
         to: new Date(to),
       });
-      if (!this.isCurrent(generation)) return;
+      if (!request.isCurrent()) return;
       this.map.clear();
       this.drawTrack(track);
     } catch {
       // The map keeps what it showed.
     } finally {
-      if (this.isCurrent(generation)) this.loading.set(false);
+      if (request.isCurrent()) this.loading.set(false);
     }
   }
 
@@ -202,7 +200,7 @@ export class RouteHistory {
   private chartPayload(): FuelChartEvent {
     return {
       id: this.carId,
-      filter: this.filter,
+      filter: this.period.value(),
       route: this.stopList(),
       ...(this.showDay ? { showDay: true } : {}),
     };
@@ -242,10 +240,6 @@ export class RouteHistory {
     const stops = this.stopList()?.stops ?? [];
     if (!Array.isArray(points) || !points.length) return;
     this.map.drawMarkersSet(detectParking(points, stops), TRACK_TITLE, true);
-  }
-
-  private isCurrent(generation: number): boolean {
-    return !this.closed && generation === this.generation;
   }
 }
 

@@ -3,8 +3,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 
+import type { PeriodStep } from '../../../shared/period/period-steps';
+
 export interface StepButton {
-  action: string;
+  step: PeriodStep;
   /** An icon, or a short text such as "т.н.". */
   icon?: string;
   text?: string;
@@ -17,29 +19,29 @@ export interface StepButton {
   selector: 'app-step-buttons',
   imports: [MatButtonModule, MatIconModule, MatTooltipModule],
   template: `
-    @for (step of steps(); track step.action) {
-      @if (step.icon) {
+    @for (button of steps(); track button.name) {
+      @if (button.icon) {
         <button
           mat-icon-button
           type="button"
-          [matTooltip]="step.name"
-          [attr.aria-label]="step.name"
+          [matTooltip]="button.name"
+          [attr.aria-label]="button.name"
           [disabled]="disabled()"
-          (click)="stepped.emit(step.action)"
+          (click)="stepped.emit(button.step)"
         >
-          <mat-icon>{{ step.icon }}</mat-icon>
+          <mat-icon>{{ button.icon }}</mat-icon>
         </button>
       } @else {
         <button
           mat-button
           type="button"
           class="text-step"
-          [matTooltip]="step.name"
-          [attr.aria-label]="step.name"
+          [matTooltip]="button.name"
+          [attr.aria-label]="button.name"
           [disabled]="disabled()"
-          (click)="stepped.emit(step.action)"
+          (click)="stepped.emit(button.step)"
         >
-          {{ step.text }}
+          {{ button.text }}
         </button>
       }
     }
@@ -59,35 +61,59 @@ export interface StepButton {
 export class StepButtons {
   readonly steps = input.required<readonly StepButton[]>();
   readonly disabled = input(false);
-  readonly stepped = output<string>();
+  readonly stepped = output<PeriodStep>();
 }
 
 export const FROM_STEPS: readonly StepButton[] = [
-  { action: 'dayLeftFrom', icon: 'chevron_left', name: 'Начало на день раньше' },
-  { action: 'dayNow', icon: 'today', name: 'Сегодня' },
-  { action: 'dayRightFrom', icon: 'chevron_right', name: 'Начало на день позже' },
+  {
+    step: { unit: 'day', direction: -1, edge: 'from' },
+    icon: 'chevron_left',
+    name: 'Начало на день раньше',
+  },
+  { step: { unit: 'day', direction: 0 }, icon: 'today', name: 'Сегодня' },
+  {
+    step: { unit: 'day', direction: 1, edge: 'from' },
+    icon: 'chevron_right',
+    name: 'Начало на день позже',
+  },
 ];
 
 export const TO_STEPS: readonly StepButton[] = [
-  { action: 'dayLeftTo', icon: 'chevron_left', name: 'Конец на день раньше' },
-  { action: 'dayNow', icon: 'today', name: 'Сегодня' },
-  { action: 'dayRightTo', icon: 'chevron_right', name: 'Конец на день позже' },
+  {
+    step: { unit: 'day', direction: -1, edge: 'to' },
+    icon: 'chevron_left',
+    name: 'Конец на день раньше',
+  },
+  { step: { unit: 'day', direction: 0 }, icon: 'today', name: 'Сегодня' },
+  {
+    step: { unit: 'day', direction: 1, edge: 'to' },
+    icon: 'chevron_right',
+    name: 'Конец на день позже',
+  },
 ];
 
 export const DAY_STEPS: readonly StepButton[] = [
-  { action: 'dayLeft', icon: 'chevron_left', name: 'Предыдущий день' },
-  { action: 'dayNow', icon: 'today', name: 'Сегодня' },
-  { action: 'dayRight', icon: 'chevron_right', name: 'Следующий день' },
+  { step: { unit: 'day', direction: -1 }, icon: 'chevron_left', name: 'Предыдущий день' },
+  { step: { unit: 'day', direction: 0 }, icon: 'today', name: 'Сегодня' },
+  { step: { unit: 'day', direction: 1 }, icon: 'chevron_right', name: 'Следующий день' },
 ];
 
 export const WEEK_STEPS: readonly StepButton[] = [
-  { action: 'weekLeft', icon: 'chevron_left', name: 'Предыдущая неделя' },
-  { action: 'weekNow', text: 'т.н.', name: 'Текущая неделя' },
-  { action: 'weekRight', icon: 'chevron_right', name: 'Следующая неделя' },
+  { step: { unit: 'week', direction: -1 }, icon: 'chevron_left', name: 'Предыдущая неделя' },
+  { step: { unit: 'week', direction: 0 }, text: 'т.н.', name: 'Текущая неделя' },
+  { step: { unit: 'week', direction: 1 }, icon: 'chevron_right', name: 'Следующая неделя' },
 ];
 
 export const MONTH_STEPS: readonly StepButton[] = [
-  { action: 'monthLeft', icon: 'keyboard_double_arrow_left', name: 'Предыдущий месяц' },
-  { action: 'monthNow', text: 'т.м.', name: 'Текущий месяц' },
-  { action: 'monthRight', icon: 'keyboard_double_arrow_right', name: 'Следующий месяц' },
+  {
+    step: { unit: 'month', direction: -1 },
+    icon: 'keyboard_double_arrow_left',
+    name: 'Предыдущий месяц',
+  },
+  { step: { unit: 'month', direction: 0 }, text: 'т.м.', name: 'Текущий месяц' },
+  {
+    step: { unit: 'month', direction: 1 },
+    icon: 'keyboard_double_arrow_right',
+    name: 'Следующий месяц',
+  },
 ];

@@ -11,6 +11,8 @@ import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
 import type { Mileage } from '../../../services/decoders/history-types';
+import type { PeriodStep } from '../../../shared/period/period-steps';
+import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { CarService } from '../../car.service';
 import { DAY_PARTS } from '../../domain/day-intervals';
 import { PeriodFilters } from '../../period-filters.service';
@@ -34,7 +36,8 @@ import { MONTH_STEPS, StepButtons, WEEK_STEPS } from '../history/step-buttons';
 export class VehiclesMileage {
   private readonly api = inject(BackendApi);
   private readonly cars = inject(CarService);
-  protected readonly filter = inject(PeriodFilters).getFilter('mileage');
+  /** Choosing a date changes the kept period; nothing reloads until a step or "Поиск". */
+  protected readonly period = inject(PeriodFilters).period('mileage');
   protected readonly weekSteps = WEEK_STEPS;
   protected readonly monthSteps = MONTH_STEPS;
   protected readonly headings = (() => {
@@ -43,54 +46,37 @@ export class VehiclesMileage {
   })();
   protected readonly data = signal<Mileage>({});
   protected readonly loading = signal(false);
-  protected readonly from = signal(this.filter.from);
-  protected readonly to = signal(this.filter.to);
   protected carId = '';
-  private generation = 0;
+  /** A later reload, or another vehicle's resolve, makes the replies of an earlier reload void. */
+  private readonly requests = new LatestGuard<'mileage'>();
 
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'mileage');
     inject(MapOsmService).clear();
     const route = inject(ActivatedRoute);
     route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
-      this.generation++;
+      this.requests.drop('mileage');
       this.carId = route.snapshot.parent?.paramMap.get('id') ?? '';
       this.data.set(asMileage(data['data']));
     });
   }
 
   protected async applyFilter(): Promise<void> {
-    const generation = ++this.generation;
+    const request = this.requests.begin('mileage');
     this.loading.set(true);
     try {
-      const reply = await this.api.getMileage(
-        { id: this.carId },
-        { from: this.filter.from, to: this.filter.to },
-      );
-      if (generation === this.generation) this.data.set(asMileage(reply));
+      const reply = await this.api.getMileage({ id: this.carId }, this.period.value());
+      if (request.isCurrent()) this.data.set(asMileage(reply));
     } catch {
-      if (generation === this.generation) this.data.set({});
+      if (request.isCurrent()) this.data.set({});
     } finally {
-      if (generation === this.generation) this.loading.set(false);
+      if (request.isCurrent()) this.loading.set(false);
     }
   }
 
-  protected step(action: string): void {
-    const { from, to } = this.cars.setFormFilter(this.filter, action);
-    if (!from || !to) return;
-    this.setFrom(from);
-    this.setTo(to);
+  protected step({ unit, direction, edge }: PeriodStep): void {
+    this.period.step(unit, direction, edge);
     void this.applyFilter();
-  }
-
-  protected setFrom(date: Date): void {
-    this.filter.from = date;
-    this.from.set(date);
-  }
-
-  protected setTo(date: Date): void {
-    this.filter.to = date;
-    this.to.set(date);
   }
 }
 

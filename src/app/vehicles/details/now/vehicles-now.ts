@@ -18,6 +18,7 @@ import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
 import type { CurrentState } from '../../../services/decoders/types';
 import { Session } from '../../../services/session.service';
+import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { azimuthText, getPrecision } from '../../domain/vehicle-texts';
 import { Refresher } from '../../refresher';
 import { VehicleTable } from '../../vehicle-table/vehicle-table';
@@ -61,8 +62,11 @@ export class VehiclesNow {
     onInterval: () => void this.refresh(),
   });
   private carId: number | null = null;
-  /** Bumped whenever the tab shows another vehicle or closes: older replies are dropped. */
-  private generation = 0;
+  /**
+   * Ticks do not wait for one another, so their replies may come out of order: a reply older than
+   * the one shown is dropped, and every reply once the tab shows another vehicle or closes.
+   */
+  private readonly requests = new LatestGuard<'state'>();
 
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'now');
@@ -71,13 +75,13 @@ export class VehiclesNow {
       .data.pipe(takeUntilDestroyed())
       .subscribe((data) => this.open((data['vehicles'] as CurrentState[] | null) ?? []));
     inject(DestroyRef).onDestroy(() => {
-      this.generation++;
+      this.requests.close();
       this.timer.stop();
     });
   }
 
   private open(vehicles: CurrentState[]): void {
-    this.generation++;
+    this.requests.drop('state');
     this.timer.stop();
     this.vehicles.set(Array.isArray(vehicles) ? vehicles : []);
     this.carId = this.car()?.id ?? null;
@@ -87,14 +91,14 @@ export class VehiclesNow {
 
   private async refresh(): Promise<void> {
     if (this.carId === null) return;
-    const generation = this.generation;
+    const request = this.requests.begin('state');
     let reply: CurrentState[];
     try {
       reply = await this.api.getCarNow(this.carId);
     } catch {
       return; // the previous values stay; the next tick tries again
     }
-    if (generation !== this.generation || !Array.isArray(reply)) return;
+    if (!Array.isArray(reply) || !request.take()) return;
     this.vehicles.set(reply);
     const first = reply[0];
     if (!first) return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,6 +7,7 @@ import { PeriodField } from '../../../component/period-field/period-field';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import type { RouteRow } from '../../../services/decoders/history-types';
+import type { PeriodStep } from '../../../shared/period/period-steps';
 import { CarService } from '../../car.service';
 import { DAY_PARTS } from '../../domain/day-intervals';
 import { FULL_DAY, clampToStartDay, intervalPeriod } from '../../domain/stops-period';
@@ -36,7 +37,7 @@ export class VehiclesStops {
   protected readonly history = inject(RouteHistory);
   private readonly cars = inject(CarService);
   private readonly map = inject(MapOsmService);
-  protected readonly filter = inject(PeriodFilters).getFilter('stops');
+  protected readonly period = inject(PeriodFilters).period('stops');
   protected readonly daySteps = DAY_STEPS;
   protected readonly exportKinds = ['stopsXls', 'schedule', 'stopsGPX', 'fuelPrint'];
   protected readonly fullDay = FULL_DAY;
@@ -44,16 +45,13 @@ export class VehiclesStops {
     const texts = this.cars.getIntervals('string');
     return DAY_PARTS.map((part) => texts[part]);
   })();
-  protected readonly from = signal(this.filter.from);
-  protected readonly to = signal(this.filter.to);
 
   constructor() {
     inject(AppEvents).emit(APP_EVENTS.tabSelected, 'stops');
     this.history.start({
-      filter: this.filter,
+      period: this.period,
       showDay: false,
-      beforeReload: () =>
-        this.setPeriod(clampToStartDay({ from: this.filter.from, to: this.filter.to })),
+      beforeReload: () => this.period.set(clampToStartDay(this.period.value())),
     });
   }
 
@@ -62,30 +60,20 @@ export class VehiclesStops {
     void this.history.applyFilter();
   }
 
-  protected step(action: string): void {
-    const { from, to } = this.cars.setFormFilter(this.filter, action);
-    if (!from || !to) return;
-    this.setPeriod({ from, to });
+  protected step({ unit, direction, edge }: PeriodStep): void {
+    this.period.step(unit, direction, edge);
     this.reload();
   }
 
   protected chooseInterval(interval: string): void {
-    this.setPeriod(intervalPeriod(this.filter, interval));
+    this.period.set(intervalPeriod(this.period.value(), interval));
     this.reload();
   }
 
   /** A new date moves the whole period to that day and reloads at once. */
   protected chooseDate(date: Date): void {
-    this.setPeriod({ from: date, to: withDate(this.filter.to, date) });
+    this.period.set({ from: date, to: withDate(this.period.to(), date) });
     this.reload();
-  }
-
-  protected setFrom(date: Date): void {
-    this.setPeriod({ from: date, to: this.filter.to });
-  }
-
-  protected setTo(date: Date): void {
-    this.setPeriod({ from: this.filter.from, to: date });
   }
 
   /** A stop's place link also brings the map to it at zoom 16. */
@@ -94,11 +82,4 @@ export class VehiclesStops {
       this.map.goToPlace([row.latitude, row.longitude], 16, false);
     }
   };
-
-  private setPeriod(period: { from: Date; to: Date }): void {
-    this.filter.from = period.from;
-    this.filter.to = period.to;
-    this.from.set(period.from);
-    this.to.set(period.to);
-  }
 }
