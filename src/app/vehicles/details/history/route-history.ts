@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -63,8 +64,8 @@ export class RouteHistory {
       this.open({
         ...options,
         carId: this.route.snapshot.parent?.paramMap.get('id') ?? '',
-        stopList: data['route'],
-        track: data['history'],
+        stopList: resolved(data, RESOLVED.stopList),
+        track: resolved(data, RESOLVED.track),
       }),
     );
   }
@@ -74,8 +75,8 @@ export class RouteHistory {
     carId: string;
     filter: PeriodFilter;
     showDay: boolean;
-    stopList: unknown;
-    track: unknown;
+    stopList: StopList | null;
+    track: Track | null;
     /** Runs before every reload, e.g. to cut the period to one day. */
     beforeReload?: () => void;
   }): void {
@@ -208,8 +209,7 @@ export class RouteHistory {
     };
   }
 
-  private keepStopList(value: unknown): void {
-    const stopList = isStopList(value) ? value : null;
+  private keepStopList(stopList: StopList | null): void {
     this.stopList.set(stopList);
     const summary = stopList?.summary;
     if (summary?.fuelSettings && summary.impulse)
@@ -236,8 +236,7 @@ export class RouteHistory {
     }
   }
 
-  private drawTrack(value: unknown): void {
-    const track = value as Track | null;
+  private drawTrack(track: Track | null): void {
     const points = track?.points;
     const stops = this.stopList()?.stops ?? [];
     if (!Array.isArray(points) || !points.length) return;
@@ -247,13 +246,4 @@ export class RouteHistory {
   private isCurrent(generation: number): boolean {
     return !this.closed && generation === this.generation;
   }
-}
-
-function isStopList(value: unknown): value is StopList {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as StopList).stops) &&
-    typeof (value as StopList).summary === 'object'
-  );
 }

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ExportBtn } from '../../../component/export-btn/export-btn';
 import { PeriodField } from '../../../component/period-field/period-field';
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -55,7 +56,7 @@ export class VehiclesMileage {
     route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       this.generation++;
       this.carId = route.snapshot.parent?.paramMap.get('id') ?? '';
-      this.data.set(asMileage(data['data']));
+      this.data.set(resolved(data, RESOLVED.mileage));
     });
   }
 
@@ -67,7 +68,7 @@ export class VehiclesMileage {
         { id: this.carId },
         { from: this.filter.from, to: this.filter.to },
       );
-      if (generation === this.generation) this.data.set(asMileage(reply));
+      if (generation === this.generation) this.data.set(reply ?? {});
     } catch {
       if (generation === this.generation) this.data.set({});
     } finally {
@@ -92,8 +93,4 @@ export class VehiclesMileage {
     this.filter.to = date;
     this.to.set(date);
   }
-}
-
-function asMileage(value: unknown): Mileage {
-  return typeof value === 'object' && value !== null ? (value as Mileage) : {};
 }

@@ -11,6 +11,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { FuelService } from '../../../component/fuel/fuel.service';
 import { SaveBtn } from '../../../component/save-btn/save-btn';
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -21,11 +22,6 @@ import { ConfirmCancelled, SettingsService } from '../../../settings/settings.se
 import { isOutputOn, settingsForm } from '../../domain/vehicle-settings-form';
 import { OutputSwitch } from './output-switch/output-switch';
 import { UssdBlock } from './ussd-block/ussd-block';
-
-interface SubscriberPlan {
-  type: string;
-  [field: string]: unknown;
-}
 
 /** Everything the server keeps about one tracker, saved block by block. */
 @Component({
@@ -55,13 +51,9 @@ export class VehiclesSettings {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly perm = inject(PermissionService).get();
-  protected readonly form = settingsForm(
-    this.route.snapshot.data['settings'] as Record<string, unknown> | null,
-  );
+  protected readonly form = settingsForm(resolved(this.route.snapshot.data, RESOLVED.carSettings));
   protected readonly carId = this.route.snapshot.parent?.paramMap.get('id') ?? this.form.id;
-  protected readonly plans: SubscriberPlan[] = plansOf(
-    this.route.snapshot.data['carSubscriberPlans'],
-  );
+  protected readonly plans = resolved(this.route.snapshot.data, RESOLVED.subscriberPlans);
   protected readonly zones = structuredClone(inject(Session).user()?.zones ?? []);
   protected readonly isOutput = isOutputOn(this.form.outputs);
   protected readonly isShowFuel = signal(false);
@@ -129,7 +121,7 @@ export class VehiclesSettings {
     window.location.assign('/vehicles');
   }
 
-  private async save(command: () => Promise<unknown>): Promise<void> {
+  private async save(command: () => Promise<void>): Promise<void> {
     try {
       await command();
       this.settingsService.showToastSuccess();
@@ -137,14 +129,4 @@ export class VehiclesSettings {
       // The fields keep what was typed; an error reply's text was shown by the reply decoder.
     }
   }
-}
-
-function plansOf(value: unknown): SubscriberPlan[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (plan): plan is SubscriberPlan =>
-      typeof plan === 'object' &&
-      plan !== null &&
-      typeof (plan as SubscriberPlan).type === 'string',
-  );
 }
