@@ -126,7 +126,7 @@ export class VehiclesSettings {
       await command();
       this.settingsService.showToastSuccess();
     } catch {
-      // The fields keep what was typed; an error reply's text was shown by the reply decoder.
+      // The fields keep what was typed; a refused or unconfirmed save was told in a toast.
     }
   }
 }
