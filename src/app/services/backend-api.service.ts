@@ -7,8 +7,13 @@ import { joinAllDateForPeriod, toUnix } from '../shared/period/date-utils';
 import type { PeriodFilter } from '../shared/period/period-filter';
 import { APP_SETTINGS, isSampleMode } from './app-settings';
 import type { JsonObject } from './decoders/json-payload';
-import { jsonObject, jsonObjectList, subscriberPlans, textList } from './decoders/json-shapes';
-import type { SubscriberPlan } from './decoders/json-shapes';
+import {
+  jsonObject,
+  jsonObjectList,
+  subscriberPlans,
+  textList,
+  type SubscriberPlan,
+} from './decoders/json-shapes';
 import type { NoSession } from './decoders/reply';
 import type { CounterGroup, FuelSample, Mileage, StopList, Track } from './decoders/history-types';
 import type { Schedule, ScheduleAssignment } from './decoders/json-replies';
@@ -79,9 +84,9 @@ export class BackendApi {
       this.toasts.show(this.translate.instant('reply.notConfirmed'));
       throw new UnexpectedReply(reply.type);
     }
-    const value = reply.kind === 'value' && !expected.confirms ? reply.value : null;
-    // `OperationResult` is this choice spelled as a type: void for confirms, else the value.
-    return (expected.confirms ? undefined : value) as OperationResult<Op>;
+    if (expected.confirms) return undefined as OperationResult<Op>;
+    // `OperationResult` spells this choice as a type: the decoded value, or null for nothing.
+    return (reply.kind === 'value' ? reply.value : null) as OperationResult<Op>;
   }
 
   // Session and account
