@@ -129,6 +129,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['logistics', 54],
   ['modal', 2],
   ['months', 12],
+  ['reply', 1],
 ];
 
 function placeholders(text: string): string[] {

@@ -294,4 +294,6 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'months.9': 'Октябрь',
   'months.10': 'Ноябрь',
   'months.11': 'Декабрь',
+
+  'reply.notConfirmed': 'Не сохранено: сервер не подтвердил изменения',
 });

@@ -291,4 +291,6 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'months.9': 'Жовтень',
   'months.10': 'Листопад',
   'months.11': 'Грудень',
+
+  'reply.notConfirmed': 'Не збережено: сервер не підтвердив зміни',
 });

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
+import { RESOLVED, resolvedBy } from './resolved-data';
 import {
   allCarsResolver,
   carNowResolver,
@@ -51,7 +52,7 @@ export const routes: Routes = [
                 path: 'now',
                 loadComponent: () =>
                   import('../vehicles/details/now/vehicles-now').then((m) => m.VehiclesNow),
-                resolve: { vehicles: carNowResolver },
+                resolve: resolvedBy(RESOLVED.vehicles, carNowResolver),
                 data: { titleKey: 'page.now' },
               },
               {
@@ -59,8 +60,8 @@ export const routes: Routes = [
                 loadComponent: () =>
                   import('../vehicles/details/route/vehicles-route').then((m) => m.VehiclesRoute),
                 resolve: {
-                  route: routeStopsResolver('route'),
-                  history: routeHistoryResolver('route'),
+                  ...resolvedBy(RESOLVED.stopList, routeStopsResolver('route')),
+                  ...resolvedBy(RESOLVED.track, routeHistoryResolver('route')),
                 },
                 data: { titleKey: 'page.route' },
               },
@@ -70,7 +71,7 @@ export const routes: Routes = [
                   import('../vehicles/details/mileage/vehicles-mileage').then(
                     (m) => m.VehiclesMileage,
                   ),
-                resolve: { data: mileageResolver },
+                resolve: resolvedBy(RESOLVED.mileage, mileageResolver),
                 data: { titleKey: 'page.mileage' },
               },
               {
@@ -78,8 +79,8 @@ export const routes: Routes = [
                 loadComponent: () =>
                   import('../vehicles/details/stops/vehicles-stops').then((m) => m.VehiclesStops),
                 resolve: {
-                  route: routeStopsResolver('stops'),
-                  history: routeHistoryResolver('stops'),
+                  ...resolvedBy(RESOLVED.stopList, routeStopsResolver('stops')),
+                  ...resolvedBy(RESOLVED.track, routeHistoryResolver('stops')),
                 },
                 data: { titleKey: 'page.stops' },
               },
@@ -90,8 +91,8 @@ export const routes: Routes = [
                     (m) => m.VehiclesSettings,
                   ),
                 resolve: {
-                  settings: carSettingsResolver,
-                  carSubscriberPlans: subscriberPlansResolver,
+                  ...resolvedBy(RESOLVED.carSettings, carSettingsResolver),
+                  ...resolvedBy(RESOLVED.subscriberPlans, subscriberPlansResolver),
                 },
                 data: { titleKey: 'page.settings' },
               },
@@ -106,13 +107,25 @@ export const routes: Routes = [
         data: { titleKey: 'page.settings' },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'all' },
-          { path: 'all', loadComponent: pending, resolve: { settings: profileSettingsResolver } },
-          { path: 'zones', loadComponent: pending, resolve: { resolveData: zonesResolver } },
-          { path: 'users', loadComponent: pending, resolve: { users: usersResolver } },
+          {
+            path: 'all',
+            loadComponent: pending,
+            resolve: resolvedBy(RESOLVED.profileSettings, profileSettingsResolver),
+          },
+          {
+            path: 'zones',
+            loadComponent: pending,
+            resolve: resolvedBy(RESOLVED.zones, zonesResolver),
+          },
+          {
+            path: 'users',
+            loadComponent: pending,
+            resolve: resolvedBy(RESOLVED.users, usersResolver),
+          },
           {
             path: 'subscription-fee',
             loadComponent: pending,
-            resolve: { carSubscriberPlans: subscriberPlansResolver },
+            resolve: resolvedBy(RESOLVED.subscriberPlans, subscriberPlansResolver),
           },
         ],
       },
@@ -126,18 +139,31 @@ export const routes: Routes = [
           {
             path: 'routes',
             loadComponent: pending,
-            resolve: { routes: routesResolver, cars: allCarsResolver },
+            resolve: {
+              ...resolvedBy(RESOLVED.routes, routesResolver),
+              ...resolvedBy(RESOLVED.cars, allCarsResolver),
+            },
           },
-          { path: 'route', loadComponent: pending, resolve: { cars: allCarsResolver } },
+          {
+            path: 'route',
+            loadComponent: pending,
+            resolve: resolvedBy(RESOLVED.cars, allCarsResolver),
+          },
           {
             path: 'route/:id',
             loadComponent: pending,
-            resolve: { route: routeRecordResolver, cars: allCarsResolver },
+            resolve: {
+              ...resolvedBy(RESOLVED.routeRecord, routeRecordResolver),
+              ...resolvedBy(RESOLVED.cars, allCarsResolver),
+            },
           },
           {
             path: 'routes/:id',
             loadComponent: pending,
-            resolve: { route: routeRecordResolver, cars: allCarsResolver },
+            resolve: {
+              ...resolvedBy(RESOLVED.routeRecord, routeRecordResolver),
+              ...resolvedBy(RESOLVED.cars, allCarsResolver),
+            },
           },
         ],
       },

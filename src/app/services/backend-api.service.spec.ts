@@ -9,6 +9,7 @@ import { Auth } from './auth.service';
 import { BackendApi } from './backend-api.service';
 import { Cookies } from './cookies.service';
 import { formEncodingInterceptor } from './form-body';
+import { UnexpectedReply } from './response-parser.service';
 import { LANG_COOKIE, SESSION_COOKIE, Session } from './session.service';
 
 function setUp(settings: Partial<AppSettings> = {}) {
@@ -113,5 +114,79 @@ describe('BackendApi', () => {
     const profile = await refresh;
     expect(profile.groups).toEqual([{ id: '101', name: 'north' }]);
     expect(TestBed.inject(Session).user()?.cars).toEqual([{ id: '2291', name: 'ГАЗель' }]);
+  });
+
+  describe('replies of a type the operation does not accept', () => {
+    it.each([
+      ['an unknown command', '999\nsid-1\n'],
+      ['no session', '0\n\n'],
+      ['a decoded reply of another kind', '3\nsid-1\n2291;;;1'],
+      ['an empty body', ''],
+    ])('fail a save with a toast instead of succeeding: %s', async (_case, body) => {
+      const { api, http, snackBar } = setUp();
+      const save = api.setCarInfo(2291, 'AA 1234 BB', 'Van');
+      http.expectOne('/x.xx').flush(body);
+      await expect(save).rejects.toBeInstanceOf(UnexpectedReply);
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Не сохранено: сервер не подтвердил изменения',
+        undefined,
+        expect.anything(),
+      );
+    });
+
+    it('say so in the session language', async () => {
+      const { api, http, snackBar } = setUp();
+      TestBed.inject(Session).switchLanguage('ua');
+      const save = api.saveSettings({ mapLayer: 'OSM' });
+      http.expectOne('/x.xx').flush('1002\n\n[]');
+      await expect(save).rejects.toThrow();
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Не збережено: сервер не підтвердив зміни',
+        undefined,
+        expect.anything(),
+      );
+    });
+
+    it('a confirmed save resolves without a toast of its own', async () => {
+      const { api, http, snackBar } = setUp();
+      const save = api.setCarInfo(2291, 'AA 1234 BB', 'Van');
+      http.expectOne('/x.xx').flush('2\nsid-1');
+      await expect(save).resolves.toBeUndefined();
+      const send = api.sendCarUssd(2291, '*111#');
+      http.expectOne('/x.xx').flush('11\nsid-1\n');
+      await expect(send).resolves.toBeUndefined();
+      expect(snackBar.open).not.toHaveBeenCalled();
+    });
+
+    it('give nothing to a read, silently, without decoding the payload', async () => {
+      const { api, http, snackBar } = setUp();
+      const stops = api.getStops(2291, { from: new Date(0), to: new Date(0) });
+      http.expectOne('/x.xx').flush('4\nsid-1\nnot;a;track');
+      expect(await stops).toBeNull();
+      const plans = api.getCarsSubscriberPlans(2026);
+      http.expectOne('/x.xx').flush('999\nsid-1\n');
+      expect(await plans).toBeNull();
+      expect(snackBar.open).not.toHaveBeenCalled();
+    });
+
+    it('fail a profile refresh, which cannot go on without a profile', async () => {
+      const { api, http } = setUp();
+      const refresh = api.getProfile();
+      http.expectOne('/x.xx').flush('2\nsid-1');
+      await expect(refresh).rejects.toThrow();
+      expect(TestBed.inject(Session).user()).toBeNull();
+    });
+  });
+
+  it('a USSD poll gives the answer, or nothing while it is pending', async () => {
+    const { api, http } = setUp();
+    const pending = api.sendCarUssd(2291);
+    const poll = http.expectOne('/x.xx');
+    expect(poll.request.body).toBe('i=2291&c=12&x=&l=1&s=');
+    poll.flush('11\nsid-1\n');
+    expect(await pending).toBeNull();
+    const answered = api.sendCarUssd(2291);
+    http.expectOne('/x.xx').flush('12\nsid-1\n*111#\nBalance 10');
+    expect(await answered).toEqual([{ request: '*111#', response: 'Balance 10' }]);
   });
 });

@@ -1,19 +1,39 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { joinAllDateForPeriod, toUnix } from '../shared/period/date-utils';
 import type { PeriodFilter } from '../shared/period/period-filter';
 import { APP_SETTINGS, isSampleMode } from './app-settings';
-import type { CurrentState, Profile } from './decoders/types';
+import type { JsonObject } from './decoders/json-payload';
+import {
+  jsonObject,
+  jsonObjectList,
+  subscriberPlans,
+  textList,
+  type SubscriberPlan,
+} from './decoders/json-shapes';
+import type { NoSession } from './decoders/reply';
+import type { CounterGroup, FuelSample, Mileage, StopList, Track } from './decoders/history-types';
+import type { Schedule, ScheduleAssignment } from './decoders/json-replies';
+import type { CurrentState, Profile, UssdEntry, VehicleSettings } from './decoders/types';
 import { FormBody } from './form-body';
 import * as commands from './protocol/commands';
+import {
+  EXPECTED_REPLIES,
+  type ExpectedReplies,
+  type ExpectedType,
+  type Operation,
+  type OperationResult,
+} from './protocol/expected-replies';
 import { toParam, type ParamSet } from './protocol/form-encoding';
 import { getAddressByLocation, getLocationsByAddress } from './protocol/geocoding-queries';
 import { withSession } from './protocol/request';
 import { samplePath } from './protocol/sample-path';
-import { ResponseParser } from './response-parser.service';
+import { ResponseParser, UnexpectedReply } from './response-parser.service';
 import { Session } from './session.service';
+import { Toasts } from './toast.service';
 
 type CarId = commands.CarId;
 
@@ -35,6 +55,8 @@ export class BackendApi {
   private readonly parser = inject(ResponseParser);
   private readonly session = inject(Session);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly toasts = inject(Toasts);
+  private readonly translate = inject(TranslateService);
   private readonly endpoint = '/x.xx';
   /** Decided once, when the service starts. */
   readonly sampleMode = isSampleMode(
@@ -42,111 +64,131 @@ export class BackendApi {
     typeof location === 'undefined' ? '' : location.hostname,
   );
 
-  /** Sends one command and settles with its decoded reply. */
-  async send<T = unknown>(params: ParamSet = []): Promise<T> {
+  /**
+   * Sends the command of one operation and settles with what its reply gives (`EXPECTED_REPLIES`):
+   * for an operation that confirms, a reply of any other type fails with a toast, since the
+   * command was not carried out; for one that reads, it is nothing (null).
+   */
+  private async send<Op extends Operation>(
+    operation: Op,
+    params: ParamSet,
+  ): Promise<OperationResult<Op>> {
+    const expected: ExpectedReplies<ExpectedType<Op>> = EXPECTED_REPLIES[operation];
     const full = withSession(params, this.session.langCode(), this.session.id());
     const request = this.sampleMode
       ? this.http.get(`${samplePath(full)}?${toParam(full)}`, { responseType: 'text' })
       : this.http.post(this.endpoint, new FormBody(full), { responseType: 'text' });
     const text = await firstValueFrom(request);
-    return this.parser.parse(text) as T;
+    const reply = this.parser.parse(text, expected.types);
+    if (reply.kind === 'unexpected' && expected.confirms) {
+      this.toasts.show(this.translate.instant('reply.notConfirmed'));
+      throw new UnexpectedReply(reply.type);
+    }
+    if (expected.confirms) return undefined as OperationResult<Op>;
+    // `OperationResult` spells this choice as a type: the decoded value, or null for nothing.
+    return (reply.kind === 'value' ? reply.value : null) as OperationResult<Op>;
   }
 
   // Session and account
 
-  login(loginName: string, password: string): Promise<Profile | { session: string } | null> {
-    return this.send(commands.login(loginName, password));
+  login(loginName: string, password: string): Promise<Profile | NoSession | null> {
+    return this.send('login', commands.login(loginName, password));
   }
 
   /** Every profile refresh also renews the session with it. */
   async getProfile(): Promise<Profile> {
-    const profile = await this.send<Profile | null>(commands.getProfile());
-    if (!profile || typeof profile !== 'object' || !('loginName' in profile)) {
-      throw new Error('The profile reply has no profile');
-    }
+    const profile = await this.send('getProfile', commands.getProfile());
+    if (!profile) throw new Error('The profile reply has no profile');
     this.session.create(profile.session, profile);
     return profile;
   }
 
-  logout(): Promise<unknown> {
-    return this.send(commands.logout());
+  logout(): Promise<void> {
+    return this.send('logout', commands.logout());
   }
 
-  changePassword(oldPassword: string, newPassword: string): Promise<unknown> {
-    return this.send(commands.changePassword(oldPassword, newPassword));
+  changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.send('changePassword', commands.changePassword(oldPassword, newPassword));
   }
 
-  addTracker(factoryLogin: string, factoryPassword: string): Promise<unknown> {
-    return this.send(commands.addTracker(factoryLogin, factoryPassword));
+  addTracker(factoryLogin: string, factoryPassword: string): Promise<void> {
+    return this.send('addTracker', commands.addTracker(factoryLogin, factoryPassword));
   }
 
-  saveSettings(settings: Record<string, unknown>): Promise<unknown> {
-    return this.send(commands.saveSettings(settings));
+  saveSettings(settings: Record<string, unknown>): Promise<void> {
+    return this.send('saveSettings', commands.saveSettings(settings));
   }
 
-  setIntervals(intervals: commands.DayIntervalsInput): Promise<unknown> {
-    return this.send(commands.setIntervals(intervals));
+  setIntervals(intervals: commands.DayIntervalsInput): Promise<void> {
+    return this.send('setIntervals', commands.setIntervals(intervals));
   }
 
-  setSeasons(seasons: commands.SeasonsInput): Promise<unknown> {
-    return this.send(commands.setSeasons(seasons));
+  setSeasons(seasons: commands.SeasonsInput): Promise<void> {
+    return this.send('setSeasons', commands.setSeasons(seasons));
   }
 
   // Geo-zones and sub-logins
 
-  saveZone(zone: commands.ZoneToSave): Promise<unknown> {
-    return this.send(commands.saveZone(zone));
+  saveZone(zone: commands.ZoneToSave): Promise<void> {
+    return this.send('saveZone', commands.saveZone(zone));
   }
 
-  deleteZone(zoneId: number | string): Promise<unknown> {
-    return this.send(commands.deleteZone(zoneId));
+  deleteZone(zoneId: number | string): Promise<void> {
+    return this.send('deleteZone', commands.deleteZone(zoneId));
   }
 
-  blockUser(userLogin: string, blocked: boolean): Promise<unknown> {
-    return this.send(commands.blockUser(userLogin, blocked));
+  blockUser(userLogin: string, blocked: boolean): Promise<void> {
+    return this.send('blockUser', commands.blockUser(userLogin, blocked));
   }
 
-  getUserPermissions(userLogin: string): Promise<string[]> {
-    return this.send(commands.getUserPermissions(userLogin));
+  getUserPermissions(userLogin: string): Promise<string[] | null> {
+    return this.send('getUserPermissions', commands.getUserPermissions(userLogin)).then(textList);
   }
 
-  setUserPermissions(userLogin: string, permissions: Record<string, unknown>): Promise<unknown> {
-    return this.send(commands.setUserPermissions(userLogin, permissions));
+  setUserPermissions(userLogin: string, permissions: Record<string, unknown>): Promise<void> {
+    return this.send('setUserPermissions', commands.setUserPermissions(userLogin, permissions));
   }
 
-  getUserSettings(userLogin: string): Promise<unknown> {
-    return this.send(commands.getUserSettings(userLogin));
+  getUserSettings(userLogin: string): Promise<JsonObject | null> {
+    return this.send('getUserSettings', commands.getUserSettings(userLogin)).then(jsonObject);
   }
 
-  setUserSettings(settings: commands.UserSettingsToSave): Promise<unknown> {
-    return this.send(commands.setUserSettings(settings));
+  setUserSettings(settings: commands.UserSettingsToSave): Promise<void> {
+    return this.send('setUserSettings', commands.setUserSettings(settings));
   }
 
-  getUsersSettingsByParams(group: unknown, category: unknown): Promise<unknown> {
-    return this.send(commands.getUsersSettingsByParams(group, category));
+  getUsersSettingsByParams(group: unknown, category: unknown): Promise<JsonObject[] | null> {
+    return this.send(
+      'getUsersSettingsByParams',
+      commands.getUsersSettingsByParams(group, category),
+    ).then(jsonObjectList);
   }
 
   // Cars, current state and history
 
-  getCarNow(carId: CarId): Promise<CurrentState[]> {
-    return this.send(commands.getCarNow(carId));
+  getCarNow(carId: CarId): Promise<CurrentState[] | null> {
+    return this.send('getCarNow', commands.getCarNow(carId));
   }
 
   /** A profile whose cars are the group's; the server answers later `getCarNow(0)` for that group. */
   getCarByGroup(groupId: CarId): Promise<Profile | null> {
-    return this.send(commands.getCarByGroup(groupId));
+    return this.send('getCarByGroup', commands.getCarByGroup(groupId));
   }
 
-  getStops(carId: CarId, period: PeriodFilter): Promise<unknown> {
-    return this.send(commands.getStops(carId, toUnix(period.from), toUnix(period.to)));
+  getStops(carId: CarId, period: PeriodFilter): Promise<StopList | null> {
+    return this.send('getStops', commands.getStops(carId, toUnix(period.from), toUnix(period.to)));
   }
 
-  getHistory(carId: CarId, period: PeriodFilter): Promise<unknown> {
-    return this.send(commands.getHistory(carId, toUnix(period.from), toUnix(period.to)));
-  }
-
-  getMileage(car: { id: CarId }, period: PeriodFilter): Promise<unknown> {
+  getHistory(carId: CarId, period: PeriodFilter): Promise<Track | null> {
     return this.send(
+      'getHistory',
+      commands.getHistory(carId, toUnix(period.from), toUnix(period.to)),
+    );
+  }
+
+  getMileage(car: { id: CarId }, period: PeriodFilter): Promise<Mileage | null> {
+    return this.send(
+      'getMileage',
       commands.getMileage(
         car.id,
         toUnix(period.from),
@@ -157,135 +199,183 @@ export class BackendApi {
   }
 
   /** `from` and `to` are Unix seconds, converted by the caller. */
-  getFromMega(carId: CarId, from: number, to: number, onlyCounters: boolean): Promise<unknown> {
-    return this.send(commands.getFromMega(carId, from, to, onlyCounters));
+  getFromMega(
+    carId: CarId,
+    from: number,
+    to: number,
+    onlyCounters: true,
+  ): Promise<CounterGroup[] | null>;
+  getFromMega(
+    carId: CarId,
+    from: number,
+    to: number,
+    onlyCounters: false,
+  ): Promise<FuelSample[] | null>;
+  getFromMega(
+    carId: CarId,
+    from: number,
+    to: number,
+    onlyCounters: boolean,
+  ): Promise<CounterGroup[] | FuelSample[] | null> {
+    const params = commands.getFromMega(carId, from, to, onlyCounters);
+    return onlyCounters
+      ? this.send('getFuelCounters', params)
+      : this.send('getFuelSamples', params);
   }
 
   // Vehicle settings
 
-  getCarSettings(carId: CarId): Promise<unknown> {
-    return this.send(commands.getCarSettings(carId));
+  /** An empty record when the server keeps no settings for the tracker. */
+  getCarSettings(carId: CarId): Promise<VehicleSettings | Record<string, never> | null> {
+    return this.send('getCarSettings', commands.getCarSettings(carId));
   }
 
-  setOutputState(carId: CarId, on: boolean): Promise<unknown> {
-    return this.send(commands.setOutputState(carId, on));
+  setOutputState(carId: CarId, on: boolean): Promise<void> {
+    return this.send('setOutputState', commands.setOutputState(carId, on));
   }
 
   setCarSpeed(
     carId: CarId,
     speedLimit: commands.FieldNumber,
     upperSpeedLimit: commands.FieldNumber,
-  ): Promise<unknown> {
-    return this.send(commands.setCarSpeed(carId, speedLimit, upperSpeedLimit));
+  ): Promise<void> {
+    return this.send('setCarSpeed', commands.setCarSpeed(carId, speedLimit, upperSpeedLimit));
   }
 
-  setCarInfo(carId: CarId, registrationNumber: string, shortName: string): Promise<unknown> {
-    return this.send(commands.setCarInfo(carId, registrationNumber, shortName));
+  setCarInfo(carId: CarId, registrationNumber: string, shortName: string): Promise<void> {
+    return this.send('setCarInfo', commands.setCarInfo(carId, registrationNumber, shortName));
   }
 
-  setCarFuel(carId: CarId, fuel: Record<string, unknown>): Promise<unknown> {
-    return this.send(commands.setCarFuel(carId, fuel));
+  setCarFuel(carId: CarId, fuel: Record<string, unknown>): Promise<void> {
+    return this.send('setCarFuel', commands.setCarFuel(carId, fuel));
   }
 
-  setCarSubscriberPlan(carId: CarId, planType?: string | number | null): Promise<unknown> {
-    return this.send(commands.setCarSubscriberPlan(carId, planType));
+  setCarSubscriberPlan(carId: CarId, planType?: string | number | null): Promise<void> {
+    return this.send('setCarSubscriberPlan', commands.setCarSubscriberPlan(carId, planType));
   }
 
   setCarZones(
     carId: CarId,
     startZoneId?: number | string | null,
     endZoneId?: number | string | null,
-  ): Promise<unknown> {
-    return this.send(commands.setCarZones(carId, startZoneId, endZoneId));
+  ): Promise<void> {
+    return this.send('setCarZones', commands.setCarZones(carId, startZoneId, endZoneId));
   }
 
   setCargoCapacity(
     carId: CarId,
     carryingCapacity: commands.FieldNumber,
     amount: commands.FieldNumber,
-  ): Promise<unknown> {
-    return this.send(commands.setCargoCapacity(carId, carryingCapacity, amount));
+  ): Promise<void> {
+    return this.send(
+      'setCargoCapacity',
+      commands.setCargoCapacity(carId, carryingCapacity, amount),
+    );
   }
 
-  setCarImpulse(carId: CarId, impulseVolume: commands.FieldNumber): Promise<unknown> {
-    return this.send(commands.setCarImpulse(carId, impulseVolume));
+  setCarImpulse(carId: CarId, impulseVolume: commands.FieldNumber): Promise<void> {
+    return this.send('setCarImpulse', commands.setCarImpulse(carId, impulseVolume));
   }
 
-  setMarkerFilter(carId: CarId, filterOn: boolean): Promise<unknown> {
-    return this.send(commands.setMarkerFilter(carId, filterOn));
+  setMarkerFilter(carId: CarId, filterOn: boolean): Promise<void> {
+    return this.send('setMarkerFilter', commands.setMarkerFilter(carId, filterOn));
   }
 
-  getCarUssdHistory(carId: CarId): Promise<unknown> {
-    return this.send(commands.getCarUssdHistory(carId));
+  getCarUssdHistory(carId: CarId): Promise<UssdEntry[] | null> {
+    return this.send('getCarUssdHistory', commands.getCarUssdHistory(carId));
   }
 
-  /** With a text: sends the USSD request; without: polls for its answer. */
-  sendCarUssd(carId: CarId, text?: string | null): Promise<unknown> {
-    return this.send(commands.sendCarUssd(carId, text));
+  /** With a text: sends the USSD request; without (or with an empty one): polls for its answer. */
+  sendCarUssd(carId: CarId, text: string): Promise<void>;
+  sendCarUssd(carId: CarId): Promise<UssdEntry[] | null>;
+  sendCarUssd(carId: CarId, text?: string): Promise<void | UssdEntry[] | null> {
+    const params = commands.sendCarUssd(carId, text);
+    const polls = params.some(([name, value]) => name === 'c' && value === 12);
+    return polls ? this.send('pollCarUssd', params) : this.send('sendCarUssd', params);
   }
 
-  removeTracker(carId: CarId): Promise<unknown> {
-    return this.send(commands.removeTracker(carId));
+  removeTracker(carId: CarId): Promise<void> {
+    return this.send('removeTracker', commands.removeTracker(carId));
   }
 
   // Subscriber plans and logistics data
 
-  getCarsSubscriberPlans(year?: number | null): Promise<unknown> {
-    return this.send(commands.getCarsSubscriberPlans(year, new Date().getFullYear()));
+  getCarsSubscriberPlans(year?: number | null): Promise<SubscriberPlan[] | null> {
+    return this.send(
+      'getCarsSubscriberPlans',
+      commands.getCarsSubscriberPlans(year, new Date().getFullYear()),
+    ).then(subscriberPlans);
   }
 
-  setCarsSubscriberPlans(plans: readonly commands.CarSubscriberPlan[]): Promise<unknown> {
-    return this.send(commands.setCarsSubscriberPlans(plans));
+  setCarsSubscriberPlans(plans: readonly commands.CarSubscriberPlan[]): Promise<void> {
+    return this.send('setCarsSubscriberPlans', commands.setCarsSubscriberPlans(plans));
   }
 
-  getCarsSubscriberPlansData(carIds: readonly CarId[]): Promise<unknown> {
-    return this.send(commands.getCarsSubscriberPlansData(carIds));
+  getCarsSubscriberPlansData(carIds: readonly CarId[]): Promise<JsonObject[] | null> {
+    return this.send(
+      'getCarsSubscriberPlansData',
+      commands.getCarsSubscriberPlansData(carIds),
+    ).then(jsonObjectList);
   }
 
-  getCarsLogisticData(carIds: readonly CarId[]): Promise<unknown> {
-    return this.send(commands.getCarsLogisticData(carIds));
+  getCarsLogisticData(carIds: readonly CarId[]): Promise<JsonObject[] | null> {
+    return this.send('getCarsLogisticData', commands.getCarsLogisticData(carIds)).then(
+      jsonObjectList,
+    );
   }
 
-  getRoutes(): Promise<unknown> {
-    return this.send(commands.getRoutes());
+  getRoutes(): Promise<JsonObject[] | null> {
+    return this.send('getRoutes', commands.getRoutes()).then(jsonObjectList);
   }
 
-  getRoute(routeId: number | string): Promise<unknown> {
-    return this.send(commands.getRoute(routeId));
+  getRoute(routeId: number | string): Promise<JsonObject | null> {
+    return this.send('getRoute', commands.getRoute(routeId)).then(jsonObject);
   }
 
-  saveRoute(route: commands.RouteToSave): Promise<unknown> {
-    return this.send(commands.saveRoute(route));
+  saveRoute(route: commands.RouteToSave): Promise<void> {
+    return this.send('saveRoute', commands.saveRoute(route));
   }
 
-  deleteRoute(routeId: number | string): Promise<unknown> {
-    return this.send(commands.deleteRoute(routeId));
+  deleteRoute(routeId: number | string): Promise<void> {
+    return this.send('deleteRoute', commands.deleteRoute(routeId));
   }
 
   // Schedules, reports and card balance
 
-  getSchedules(): Promise<unknown> {
-    return this.send(commands.getSchedules());
+  getSchedules(): Promise<Schedule[] | null> {
+    return this.send('getSchedules', commands.getSchedules());
   }
 
   setSchedules(
     scheduleId: number | string,
     scheduleName: string,
     zoneIds: readonly (number | string)[],
-  ): Promise<unknown> {
-    return this.send(commands.setSchedules(scheduleId, scheduleName, zoneIds));
+  ): Promise<void> {
+    return this.send('setSchedules', commands.setSchedules(scheduleId, scheduleName, zoneIds));
   }
 
-  getSchedulesAssigned(): Promise<unknown> {
-    return this.send(commands.getSchedulesAssigned(toUnix(null)));
+  getSchedulesAssigned(): Promise<ScheduleAssignment[] | null> {
+    return this.send('getSchedulesAssigned', commands.getSchedulesAssigned(toUnix(null)));
   }
 
-  setSchedulesAssigned(scheduleId: number | string, carId: CarId, date: Date): Promise<unknown> {
-    return this.send(commands.setSchedulesAssigned(scheduleId, carId, toUnix(date)));
-  }
-
-  getReport(type: string, cars: readonly { id: CarId }[], period: PeriodFilter): Promise<unknown> {
+  setSchedulesAssigned(
+    scheduleId: number | string,
+    carId: CarId,
+    date: Date,
+  ): Promise<ScheduleAssignment[] | null> {
     return this.send(
+      'setSchedulesAssigned',
+      commands.setSchedulesAssigned(scheduleId, carId, toUnix(date)),
+    );
+  }
+
+  getReport(
+    type: string,
+    cars: readonly { id: CarId }[],
+    period: PeriodFilter,
+  ): Promise<JsonObject[] | null> {
+    return this.send(
+      'getReport',
       commands.getReport(
         type,
         cars,
@@ -293,11 +383,11 @@ export class BackendApi {
         toUnix(period.to),
         joinAllDateForPeriod(period),
       ),
-    );
+    ).then(jsonObjectList);
   }
 
-  getCardBalance(carIds: readonly CarId[]): Promise<unknown> {
-    return this.send(commands.getCardBalance(carIds));
+  getCardBalance(carIds: readonly CarId[]): Promise<JsonObject[] | null> {
+    return this.send('getCardBalance', commands.getCardBalance(carIds)).then(jsonObjectList);
   }
 
   // Geocoding: straight to the geocoder, without the session fields or the reply decoder

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { StateLineCache } from './decoders/current-state';
-import { decodeReply } from './decoders/reply';
+import { decodeReply, type ReplyType, type ReplyValue } from './decoders/reply';
 import { Session } from './session.service';
 import { Toasts } from './toast.service';
 
@@ -12,6 +12,18 @@ export class ServerError extends Error {
     this.name = 'ServerError';
   }
 }
+
+/** The server answered with a reply type the operation does not accept. */
+export class UnexpectedReply extends Error {
+  constructor(readonly type: number) {
+    super(`unexpected reply type ${type}`);
+    this.name = 'UnexpectedReply';
+  }
+}
+
+/** A reply of one of the expected types with its value (null for nothing), or of another type. */
+export type ParsedReply<T extends ReplyType> =
+  { kind: 'value'; value: ReplyValue<T> | null } | { kind: 'unexpected'; type: number };
 
 /**
  * Decodes every reply of the monitoring server. It keeps the session marker (the last non-empty
@@ -30,20 +42,29 @@ export class ResponseParser {
     return this.marker;
   }
 
-  /** The decoded value of a reply; fails on an error reply (after showing its text) or a decoder fault. */
-  parse(text: string): unknown {
-    const outcome = decodeReply(text, {
-      lang: this.session.lang(),
-      marker: this.marker,
-      carResolver: this.carResolver,
-      user: this.session.user(),
-      stateLines: this.stateLines,
-    });
+  /**
+   * The decoded reply, when its type is one of `expected`; fails on an error reply (after showing
+   * its text) or a decoder fault. A reply of another type is not decoded.
+   */
+  parse<T extends ReplyType>(text: string, expected: readonly T[]): ParsedReply<T> {
+    const outcome = decodeReply(
+      text,
+      {
+        lang: this.session.lang(),
+        marker: this.marker,
+        carResolver: this.carResolver,
+        user: this.session.user(),
+        stateLines: this.stateLines,
+      },
+      expected,
+    );
     if (outcome.kind === 'error') {
       if (outcome.message) this.toasts.show(outcome.message);
       throw new ServerError(outcome.code);
     }
     this.marker = outcome.marker;
-    return outcome.value;
+    return outcome.kind === 'unexpected'
+      ? { kind: 'unexpected', type: outcome.type }
+      : { kind: 'value', value: outcome.value };
   }
 }

@@ -18,7 +18,7 @@ export class FuelService {
     const key = String(id);
     if (this.cache.has(key)) return this.cache.get(key);
     try {
-      const [record] = await this.api.getCarNow(id);
+      const [record] = (await this.api.getCarNow(id)) ?? [];
       if (!record) return undefined;
       this.setFuel(record);
       return record.fuel;

@@ -1,5 +1,11 @@
 import { DecodeError } from './decode-error';
 
+/** A value as JSON text can hold it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
 /** Parses JSON, turning a syntax error into the decoders' defined failure. */
 export function parseJson(text: string, what: string): unknown {
   try {

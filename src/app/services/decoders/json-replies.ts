@@ -1,5 +1,5 @@
 import { DecodeError } from './decode-error';
-import { isPlainObject, mendEmptyObject, parseJson } from './json-payload';
+import { isPlainObject, mendEmptyObject, parseJson, type JsonValue } from './json-payload';
 import type { DecodeContext } from './types';
 
 /** A schedule: a named list of zones that cars can be assigned to for a day. */
@@ -48,8 +48,9 @@ function objectList(line: string | undefined, what: string): Record<string, unkn
 }
 
 /** Reply types 1002, 1003, 1006 and 1020: the JSON value of the payload line. */
-export function decodeJsonReply(line: string | undefined): unknown {
-  return parseJson(requiredLine(line, 'JSON reply'), 'JSON reply');
+export function decodeJsonReply(line: string | undefined): JsonValue {
+  // What JSON.parse returns is JSON by construction.
+  return parseJson(requiredLine(line, 'JSON reply'), 'JSON reply') as JsonValue;
 }
 
 /** Reply type 1004: the leading whole number of the payload line. */
@@ -60,8 +61,8 @@ export function decodeNumberReply(line: string | undefined): number {
 }
 
 /** Reply type 1007: JSON whose first "{}" stands for an empty list. */
-export function decodeMendedJsonReply(line: string | undefined): unknown {
-  return parseJson(mendEmptyObject(requiredLine(line, 'JSON reply')), 'JSON reply');
+export function decodeMendedJsonReply(line: string | undefined): JsonValue {
+  return parseJson(mendEmptyObject(requiredLine(line, 'JSON reply')), 'JSON reply') as JsonValue;
 }
 
 /** Reply type 1012: schedules, each with its zone ids split and the zones' names beside them. */

@@ -126,3 +126,33 @@ describe('decodeReply: envelope', () => {
     expect(() => decodeReply(text, contextOf())).toThrow(DecodeError);
   });
 });
+
+describe('decodeReply: expected types', () => {
+  it.each([
+    ['another decoded type', '28\nfresh\nnot;a;track', [4], 28, 'fresh'],
+    ['an unknown command', '999\nfresh', [2], 999, 'fresh'],
+    ['a single line of another type', '3', [2], 3, 'kept'],
+    ['an empty text', '', [2], NaN, 'kept'],
+  ] as const)(
+    '%s is unexpected; its payload is not read',
+    (_case, text, expected, type, marker) => {
+      expect(decodeReply(text, contextOf(), expected)).toEqual({
+        kind: 'unexpected',
+        type,
+        marker,
+      });
+    },
+  );
+
+  it.each([
+    ['a confirmation', '2\nfresh', [2], null],
+    ['a single line of an expected type', '4', [4], null],
+    ['one of several types', '11\nm\n', [12, 11], null],
+  ] as const)('%s is a value', (_case, text, expected, value) => {
+    expect(decodeReply(text, contextOf(), expected)).toMatchObject({ kind: 'value', value });
+  });
+
+  it('an error reply stays an error whatever is expected', () => {
+    expect(decodeReply('-1\n\n0', contextOf(), [2])).toMatchObject({ kind: 'error', code: '0' });
+  });
+});

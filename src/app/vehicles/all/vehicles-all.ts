@@ -78,13 +78,13 @@ export class VehiclesAll {
   }
 
   private async fetch(): Promise<void> {
-    let reply: CurrentState[];
+    let reply: CurrentState[] | null;
     try {
       reply = await this.api.getCarNow(0);
     } catch {
       return; // the shown rows and the map stay; the next tick tries again
     }
-    if (this.closed || !Array.isArray(reply)) return;
+    if (this.closed || !reply) return;
     const records = sortRecords(reply, this.sort());
     this.records.set(records);
     // The map changes with the table, after its rendering and in the same frame.

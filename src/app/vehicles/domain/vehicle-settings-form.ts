@@ -27,7 +27,7 @@ export interface VehicleSettingsForm {
   cargoCapacity: { carryingCapacity: number | null; amount: number | null };
 }
 
-type Loose = Record<string, unknown> | null | undefined;
+type Loose = object | null | undefined;
 
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);

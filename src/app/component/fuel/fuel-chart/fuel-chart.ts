@@ -17,7 +17,7 @@ import { StateNav } from '../../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
-import type { CounterGroup, FuelSample, StopList } from '../../../services/decoders/history-types';
+import type { StopList } from '../../../services/decoders/history-types';
 import { Session } from '../../../services/session.service';
 import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { ChartService } from '../chart.service';
@@ -157,11 +157,15 @@ export class FuelChart {
     let data: FuelChartData;
     try {
       if (!period) throw new Error('The chart has no period to ask for');
-      const reply = await this.api.getFromMega(id, period.from, period.to, impulse !== 0);
-      if (!current()) return;
-      data = impulse
-        ? barsFromCounters(listOf<CounterGroup>(reply), impulse, texts)
-        : linesFromSamples(listOf<FuelSample>(reply), settings, names);
+      if (impulse) {
+        const groups = await this.api.getFromMega(id, period.from, period.to, true);
+        if (!current()) return;
+        data = barsFromCounters(present(groups), impulse, texts);
+      } else {
+        const samples = await this.api.getFromMega(id, period.from, period.to, false);
+        if (!current()) return;
+        data = linesFromSamples(present(samples), settings, names);
+      }
     } catch {
       if (!current()) return;
       // Without fuel data the stop list's drives still show the levels and the usage.
@@ -188,8 +192,8 @@ export class FuelChart {
   }
 }
 
-/** The decoded reply as a list; anything else counts as a failed request. */
-function listOf<T>(reply: unknown): T[] {
-  if (!Array.isArray(reply)) throw new Error('The fuel reply is not a list');
-  return reply as T[];
+/** A reply that decoded to nothing counts as a failed request. */
+function present<T>(reply: T[] | null): T[] {
+  if (!reply) throw new Error('The fuel reply has no samples');
+  return reply;
 }

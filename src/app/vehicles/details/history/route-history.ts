@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -66,8 +67,8 @@ export class RouteHistory {
       this.open({
         ...options,
         carId: this.route.snapshot.parent?.paramMap.get('id') ?? '',
-        stopList: data['route'],
-        track: data['history'],
+        stopList: resolved(data, RESOLVED.stopList),
+        track: resolved(data, RESOLVED.track),
       }),
     );
   }
@@ -77,8 +78,8 @@ export class RouteHistory {
     carId: string;
     period: PeriodState;
     showDay: boolean;
-    stopList: unknown;
-    track: unknown;
+    stopList: StopList | null;
+    track: Track | null;
     /** Runs before every reload, e.g. to cut the period to one day. */
     beforeReload?: () => void;
   }): void {
@@ -206,8 +207,7 @@ export class RouteHistory {
     };
   }
 
-  private keepStopList(value: unknown): void {
-    const stopList = isStopList(value) ? value : null;
+  private keepStopList(stopList: StopList | null): void {
     this.stopList.set(stopList);
     const summary = stopList?.summary;
     if (summary?.fuelSettings && summary.impulse)
@@ -234,20 +234,10 @@ export class RouteHistory {
     }
   }
 
-  private drawTrack(value: unknown): void {
-    const track = value as Track | null;
+  private drawTrack(track: Track | null): void {
     const points = track?.points;
     const stops = this.stopList()?.stops ?? [];
     if (!Array.isArray(points) || !points.length) return;
     this.map.drawMarkersSet(detectParking(points, stops), TRACK_TITLE, true);
   }
-}
-
-function isStopList(value: unknown): value is StopList {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Array.isArray((value as StopList).stops) &&
-    typeof (value as StopList).summary === 'object'
-  );
 }

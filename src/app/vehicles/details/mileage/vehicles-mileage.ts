@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ExportBtn } from '../../../component/export-btn/export-btn';
 import { PeriodField } from '../../../component/period-field/period-field';
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -57,7 +58,7 @@ export class VehiclesMileage {
     route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       this.requests.drop('mileage');
       this.carId = route.snapshot.parent?.paramMap.get('id') ?? '';
-      this.data.set(asMileage(data['data']));
+      this.data.set(resolved(data, RESOLVED.mileage));
     });
   }
 
@@ -66,7 +67,7 @@ export class VehiclesMileage {
     this.loading.set(true);
     try {
       const reply = await this.api.getMileage({ id: this.carId }, this.period.value());
-      if (request.isCurrent()) this.data.set(asMileage(reply));
+      if (request.isCurrent()) this.data.set(reply ?? {});
     } catch {
       if (request.isCurrent()) this.data.set({});
     } finally {
@@ -78,8 +79,4 @@ export class VehiclesMileage {
     this.period.step(unit, direction, edge);
     void this.applyFilter();
   }
-}
-
-function asMileage(value: unknown): Mileage {
-  return typeof value === 'object' && value !== null ? (value as Mileage) : {};
 }

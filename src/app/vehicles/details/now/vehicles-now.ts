@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeAddress } from '../../../component/change-address/change-address';
 import { FormatDatePipe } from '../../../component/filters.pipes';
 import { FuelService } from '../../../component/fuel/fuel.service';
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -73,7 +74,7 @@ export class VehiclesNow {
     // The same tab is reused when another vehicle is picked: every resolve starts afresh.
     inject(ActivatedRoute)
       .data.pipe(takeUntilDestroyed())
-      .subscribe((data) => this.open((data['vehicles'] as CurrentState[] | null) ?? []));
+      .subscribe((data) => this.open(resolved(data, RESOLVED.vehicles)));
     inject(DestroyRef).onDestroy(() => {
       this.requests.close();
       this.timer.stop();
@@ -83,7 +84,7 @@ export class VehiclesNow {
   private open(vehicles: CurrentState[]): void {
     this.requests.drop('state');
     this.timer.stop();
-    this.vehicles.set(Array.isArray(vehicles) ? vehicles : []);
+    this.vehicles.set(vehicles);
     this.carId = this.car()?.id ?? null;
     if (this.carId !== null) this.timer.start();
     else this.map.clear();
@@ -92,13 +93,13 @@ export class VehiclesNow {
   private async refresh(): Promise<void> {
     if (this.carId === null) return;
     const request = this.requests.begin('state');
-    let reply: CurrentState[];
+    let reply: CurrentState[] | null;
     try {
       reply = await this.api.getCarNow(this.carId);
     } catch {
       return; // the previous values stay; the next tick tries again
     }
-    if (!Array.isArray(reply) || !request.take()) return;
+    if (!reply || !request.take()) return;
     this.vehicles.set(reply);
     const first = reply[0];
     if (!first) return;

@@ -11,6 +11,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { FuelService } from '../../../component/fuel/fuel.service';
 import { SaveBtn } from '../../../component/save-btn/save-btn';
+import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
@@ -26,11 +27,6 @@ import {
 } from '../../domain/vehicle-settings-form';
 import { OutputSwitch } from './output-switch/output-switch';
 import { UssdBlock } from './ussd-block/ussd-block';
-
-interface SubscriberPlan {
-  type: string;
-  [field: string]: unknown;
-}
 
 /** A block of inputs that its own button saves. */
 interface InputsBlock {
@@ -78,13 +74,9 @@ export class VehiclesSettings {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly perm = inject(PermissionService).get();
-  protected readonly form = settingsForm(
-    this.route.snapshot.data['settings'] as Record<string, unknown> | null,
-  );
+  protected readonly form = settingsForm(resolved(this.route.snapshot.data, RESOLVED.carSettings));
   protected readonly carId = this.route.snapshot.parent?.paramMap.get('id') ?? this.form.id;
-  protected readonly plans: SubscriberPlan[] = plansOf(
-    this.route.snapshot.data['carSubscriberPlans'],
-  );
+  protected readonly plans = resolved(this.route.snapshot.data, RESOLVED.subscriberPlans);
   protected readonly zones = structuredClone(inject(Session).user()?.zones ?? []);
   protected readonly isOutput = isOutputOn(this.form.outputs);
   protected readonly isShowFuel = signal(false);
@@ -217,22 +209,12 @@ export class VehiclesSettings {
     window.location.assign('/vehicles');
   }
 
-  private async save(command: () => Promise<unknown>): Promise<void> {
+  private async save(command: () => Promise<void>): Promise<void> {
     try {
       await command();
       this.settingsService.showToastSuccess();
     } catch {
-      // The fields keep what was typed; an error reply's text was shown by the reply decoder.
+      // The fields keep what was typed; a refused or unconfirmed save was told in a toast.
     }
   }
-}
-
-function plansOf(value: unknown): SubscriberPlan[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (plan): plan is SubscriberPlan =>
-      typeof plan === 'object' &&
-      plan !== null &&
-      typeof (plan as SubscriberPlan).type === 'string',
-  );
 }

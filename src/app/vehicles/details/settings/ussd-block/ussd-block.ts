@@ -15,14 +15,11 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BackendApi } from '../../../../services/backend-api.service';
+import type { UssdEntry } from '../../../../services/decoders/types';
 import { Refresher } from '../../../refresher';
 
 /** One row of the USSD table: a past request or the answer just received (without a time). */
-export interface UssdRow {
-  timestamp?: string;
-  request: string;
-  response: string;
-}
+export type UssdRow = UssdEntry;
 
 /** The SIM balance check: sends a USSD request, polls for its answer, shows the archive. */
 @Component({
@@ -62,7 +59,7 @@ export class UssdBlock {
     }
     try {
       const archive = await this.api.getCarUssdHistory(this.carId());
-      if (this.showArchive()) this.rows.set(Array.isArray(archive) ? (archive as UssdRow[]) : []);
+      if (this.showArchive()) this.rows.set(archive ?? []);
     } catch {
       // Nothing to show; an error reply's text was shown by the reply decoder.
     }
@@ -82,14 +79,14 @@ export class UssdBlock {
   }
 
   private async poll(): Promise<void> {
-    let reply: unknown;
+    let reply: UssdEntry[] | null;
     try {
       reply = await this.api.sendCarUssd(this.carId());
     } catch {
       return; // the loader stays and the next tick polls again
     }
-    if (!this.loading() || !Array.isArray(reply) || !reply.length) return;
-    const [answer] = reply as UssdRow[];
+    const answer = reply?.[0];
+    if (!this.loading() || !answer) return;
     this.poller.stop();
     this.loading.set(false);
     this.showArchive.set(false);
