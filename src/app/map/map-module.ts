@@ -3,7 +3,7 @@ import type * as L from 'leaflet';
 /**
  * The one life cycle of everything drawn on the map, as the map kit's own layers have (onAdd,
  * onRemove). A module makes and owns its map-kit objects and listeners: `attach` puts them on a
- * map, `detach` takes every one of them off again, and a detached module may be attached anew.
+ * map and starts listening to it, `detach` takes every one of them off and stops listening.
  * What a module shows comes in through its own methods (records, zones, points, routes).
  */
 export interface MapModule {

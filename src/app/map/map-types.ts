@@ -33,7 +33,10 @@ export interface MarkerRecord {
   id?: number | string;
 }
 
-/** A marker that a screen made through the map (logistics points, temporary markers, badges). */
+/**
+ * A marker that a screen made through the map (logistics points, temporary markers, waypoint
+ * badges); 0 names no marker (there was no map to make it on).
+ */
 export type MapPointId = number;
 /** A road route drawn on the map; 0 names no route (there was no map to draw it on). */
 export type MapRouteId = number;
