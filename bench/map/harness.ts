@@ -6,10 +6,10 @@
  */
 import * as L from 'leaflet';
 
-import { coloredIcon } from '../../src/app/map/icons/colored-icon';
 import { chooseIcon } from '../../src/app/map/icons/icon-choice';
 import { IconSet } from '../../src/app/map/icons/icon-set';
 import type { MarkerRecord, RouteRequest, RoutingResult } from '../../src/app/map/map-types';
+import { PointMarkers } from '../../src/app/map/points/point-markers';
 import { RoutingControl } from '../../src/app/map/routing/routing-control';
 import { TrackCanvasLayer } from '../../src/app/map/track/track-canvas-layer';
 import { TRACK_PICTURES } from '../../src/app/map/track/track-surface';
@@ -88,14 +88,17 @@ function clearOverlay(): void {
   overlay = null;
 }
 
-const zones = new ZoneDisplay(map);
+const zones = new ZoneDisplay();
+zones.attach(map);
 const editing = new ZoneEditing(
-  map,
   zones,
   () => 'ru',
   () => zones.showAll(false),
   () => undefined,
 );
+editing.attach(map);
+const points = new PointMarkers();
+points.attach(map);
 
 const harness = {
   ready: preloadPictures(),
@@ -177,8 +180,9 @@ const harness = {
     applyZoneSave(zones, editing, { name: 'Test', color: '#0000ff', login: 'demo', days: '' })
       ?.wire,
   addRoute(request: Omit<RouteRequest, 'onTripCreated'>): Promise<RoutingResult | null> {
-    return new RoutingControl(request, { routerUrl: '/router', badge: coloredIcon }).addTo(map)
-      .done;
+    const route = new RoutingControl(request, { routerUrl: '/router', points });
+    route.attach(map);
+    return route.done;
   },
 };
 

@@ -204,13 +204,17 @@ describe('MapOsmService: the map and its controls', () => {
     expect(map.getZoom()).toBe(7);
   });
 
-  it('switches full screen, then re-measures the map and resizes the fuel chart', () => {
+  it('switches full screen, then re-measures the map and announces the new layout', () => {
     vi.useFakeTimers();
-    const { service, button, chart } = mapServiceHarness();
+    const { service, map, button, layoutChanges } = mapServiceHarness();
+    const measured = vi.spyOn(map, 'invalidateSize');
     button(RU_TOGGLES[3]).click();
     expect(service.fullScreen()).toBe(true);
-    vi.advanceTimersByTime(300);
-    expect(chart.resizes).toBe(1);
+    vi.advanceTimersByTime(299);
+    expect(layoutChanges()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(measured).toHaveBeenCalled();
+    expect(layoutChanges()).toBe(1);
     button(RU_TOGGLES[3]).click();
     expect(service.fullScreen()).toBe(false);
     vi.useRealTimers();
@@ -368,15 +372,15 @@ describe('MapOsmService: vehicle markers', () => {
     expect(map.getCenter()).toMatchObject({ lat: 50.45, lng: 30.52 });
   });
 
-  it('shows and clears logistics markers apart from the vehicle markers', () => {
+  it('shows and clears logistics markers by id, apart from the vehicle markers', () => {
     const { service, map, markerIcons } = mapServiceHarness();
-    const icon = service.getColoredIcon(null, '<b>1</b>');
-    const placed = service.createMarker({ lat: 50.4, lng: 30.5 }, { icon });
+    const placed = service.createMarker({ lat: 50.4, lng: 30.5 }, { label: '<b>1</b>' });
     const unplaced = service.createMarker({ lat: 50.5, lng: 30.6 });
     service.drawLogisticRouteMarkers(
       [
-        { hasCoordinates: true, marker: placed, lat: 50.4, lng: 30.5 },
-        { hasCoordinates: false, marker: unplaced },
+        { hasCoordinates: true, markerId: placed, lat: 50.4, lng: 30.5 },
+        { hasCoordinates: false, markerId: unplaced },
+        { hasCoordinates: true, markerId: 999 },
       ],
       true,
     );
@@ -387,17 +391,75 @@ describe('MapOsmService: vehicle markers', () => {
       'rgb(189, 189, 189)',
     );
     expect(map.getCenter().lat).toBeCloseTo(50.4, 3);
+    service.setMarkerLook(placed, { color: '#4CAF50', label: 'S' });
+    expect(markerIcons()[0].textContent).toBe('S');
     service.clear();
     expect(markerIcons()).toHaveLength(1);
     service.clearRouteMarkers();
     expect(markerIcons()).toHaveLength(0);
+
+    // A temporary marker is shown and removed on its own, in no list.
+    service.addMarkerToMap(unplaced);
+    service.clearRouteMarkers();
+    expect(markerIcons()).toHaveLength(1);
+    service.removeMarkerFromMap(unplaced);
+    expect(markerIcons()).toHaveLength(0);
   });
 
-  it('takes everything down with the map', () => {
-    const { service, element } = mapServiceHarness();
+  it('reports where a dragged marker was dropped', () => {
+    const { service, markerIcons } = mapServiceHarness();
+    const dropped = vi.fn();
+    const id = service.createMarker(
+      { lat: 50.4, lng: 30.5 },
+      { draggable: true, onDragEnd: dropped },
+    );
+    service.addMarkerToMap(id);
+    expect(markerIcons()[0].classList).toContain('leaflet-marker-draggable');
+    service.moveMarker(id, { lat: 50.41, lng: 30.52 });
+    expect(service.markerPosition(id)).toEqual({ lat: 50.41, lng: 30.52 });
+    service.deleteMarker(id);
+    expect(markerIcons()).toHaveLength(0);
+    expect(service.markerPosition(id)).toBeNull();
+  });
+
+  it('takes everything down with the map: markers, points, routes, clicks and listeners', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => undefined));
+    const { service, map, element } = mapServiceHarness();
     service.drawMarkersSet([vehicle(1)]);
+    service.drawMarkersSet(
+      Array.from({ length: 500 }, (_, i) => vehicle(i)),
+      '{time}',
+      true,
+    );
+    const point = service.createMarker({ lat: 50.4, lng: 30.5 });
+    service.drawLogisticRouteMarkers([{ hasCoordinates: true, markerId: point }]);
+    const route = service.addRoute({
+      serviceType: 'route',
+      points: [
+        { lat: 50.4, lng: 30.5 },
+        { lat: 50.5, lng: 30.6 },
+      ],
+      color: '#e53935',
+      shouldDrawMarkers: true,
+    });
+    const clicks = vi.fn();
+    service.onMapClick(clicks);
+    await service.showEditInterface({ rectangle: true });
+
     service.destroy();
     expect(element.children).toHaveLength(0);
+    // None of the modules' listeners is left. They listen with plain functions; what the map kit
+    // leaves of its own (the layer switcher's collapse on a click) carries the kit's object.
+    type Listener = { fn: () => void; ctx?: unknown };
+    const events = (map as unknown as { _events?: Record<string, Listener[]> })._events ?? {};
+    const left = Object.entries(events).flatMap(([name, listeners]) =>
+      listeners.filter((listener) => !listener.ctx).map(() => name),
+    );
+    expect(left).toEqual([]);
+    await expect(service.whenRouted(route)).resolves.toBeNull();
+    expect(fetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
     expect(() => service.drawMarkersSet([vehicle(1)])).not.toThrow();
+    expect(service.createMarker({ lat: 50, lng: 30 })).toBe(0);
+    fetch.mockRestore();
   });
 });

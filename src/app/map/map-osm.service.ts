@@ -1,39 +1,36 @@
-import { Injectable, inject, signal } from '@angular/core';
-import * as L from 'leaflet';
+import { Injectable, inject } from '@angular/core';
+import type * as L from 'leaflet';
 
-// eslint-disable-next-line no-restricted-imports -- goes away when the chart resize leaves the map facade
-import { ChartService } from '../component/fuel/chart.service';
 import { StateNav } from '../services/navigation/state-nav.service';
 import { APP_SETTINGS } from '../services/app-settings';
 import { BackendApi } from '../services/backend-api.service';
 import type { Profile, Zone } from '../services/decoders/types';
+import { LayoutSignal } from '../services/layout-signal.service';
 import { Session } from '../services/session.service';
-import { contextMenuStep } from './controls/context-zoom';
 import type { ToggleSetting } from './controls/map-toggles';
-import { coloredIcon } from './icons/colored-icon';
 import { buildMapParts, type MapParts } from './map-parts';
 import type {
   DrawingTools,
   DrawnShape,
   GeoPoint,
   LogisticPoint,
-  MapIcon,
-  MapMarker,
+  MapPointId,
+  MapRouteId,
   MarkerRecord,
+  PointLook,
+  PointOptions,
   RouteRequest,
+  RoutingResult,
 } from './map-types';
 import { PLACE_ZOOM, latLngOf } from './markers/marker-view';
 import { DEFAULT_TITLE_PATTERN } from './markers/title-pattern';
-import { RoutingControl } from './routing/routing-control';
+import type { MapClickHandler } from './points/map-clicks';
 import { parseSerializedRoute, type StoredRoute } from './routing/serialized-route';
 import { saveAndReload } from './save-chain';
-import type { DrawCreatedHandler } from './zones/zone-editing';
+import { FullScreenSwitch } from './view/full-screen';
 import { adoptNewZoneId, applyZoneSave, type ZoneInput } from './zones/zone-saving';
 
 export type { ZoneInput } from './zones/zone-saving';
-
-/** The main screen's layout settles in this time after the full-screen switch. */
-const RELAYOUT_DELAY_MS = 300;
 
 /**
  * The one map of the application. Screens draw on it only through this service, which composes
@@ -46,26 +43,26 @@ export class MapOsmService {
   private readonly session = inject(Session);
   private readonly api = inject(BackendApi);
   private readonly nav = inject(StateNav);
-  private readonly chart = inject(ChartService);
+  private readonly layout = inject(LayoutSignal);
 
   /** The element the map lives in. */
   readonly container = 'osm-map-container';
-  private readonly fullScreenFlag = signal(false);
+  private readonly fullScreenSwitch = new FullScreenSwitch(() => {
+    this.initMapSize();
+    this.layout.announce();
+  });
   /** Whether the map takes the whole window width (the data area is hidden). */
-  readonly fullScreen = this.fullScreenFlag.asReadonly();
+  readonly fullScreen = this.fullScreenSwitch.on;
 
   private parts: MapParts | null = null;
-  private lastContextMenu = -1;
-  private drawCreatedHandler: DrawCreatedHandler | null = null;
-  private relayoutTimer: ReturnType<typeof setTimeout> | undefined;
+  private drawCreatedHandler: ((shape: DrawnShape) => void) | null = null;
 
   // Map view, layers and controls
 
   /** Makes the map in its element; the zones, toggles and texts are taken as they are now. */
   init(): void {
     this.destroy();
-    this.lastContextMenu = -1;
-    this.fullScreenFlag.set(false);
+    this.fullScreenSwitch.reset();
     this.parts = buildMapParts({
       container: this.container,
       settings: this.settings,
@@ -75,8 +72,7 @@ export class MapOsmService {
       saveSetting: (key, value) => this.saveSetting(key, value),
       openVehicle: (id) => void this.nav.go('vehicles.details.now', { id }),
       onDrawCreated: (shape) => this.drawCreatedHandler?.(shape),
-      onContextMenu: () => this.contextMenu(Date.now()),
-      toggleFullScreen: () => this.toggleFullScreen(),
+      toggleFullScreen: () => this.fullScreenSwitch.toggle(),
     });
   }
 
@@ -92,20 +88,14 @@ export class MapOsmService {
 
   /** Takes the map down with everything on it (the main screen is going). */
   destroy(): void {
-    clearTimeout(this.relayoutTimer);
-    const parts = this.parts;
-    if (!parts) return;
-    parts.editing.detach();
-    parts.markers.detach();
-    parts.map.remove();
+    this.fullScreenSwitch.cancel();
+    this.parts?.destroy();
     this.parts = null;
   }
 
   /** One context-menu event: two within 300 ms zoom the map out by a step. */
   contextMenu(now: number): void {
-    const step = contextMenuStep(this.lastContextMenu, now);
-    this.lastContextMenu = step.last;
-    if (step.zoomOut) this.parts?.map.zoomOut();
+    this.parts?.contextZoom.step(now);
   }
 
   // Vehicle markers, tracks and pins
@@ -159,52 +149,50 @@ export class MapOsmService {
     if (position) this.parts?.markers.centerMapOnMarker(position);
   }
 
-  // Logistics markers
+  // Logistics markers: screens know them by id
+
+  /** Makes a badge marker at a point, not shown yet. */
+  createMarker(point: GeoPoint, options: PointOptions = {}): MapPointId {
+    return this.parts?.points.create(point, options) ?? 0;
+  }
+
+  /** Gives a marker a new badge (the point changed car or place in its route). */
+  setMarkerLook(id: MapPointId, look: PointLook): void {
+    this.parts?.points.setLook(id, look);
+  }
+
+  /** Where a marker is now; null for an id that names no marker. */
+  markerPosition(id: MapPointId): GeoPoint | null {
+    return this.parts?.points.position(id) ?? null;
+  }
+
+  moveMarker(id: MapPointId, point: GeoPoint): void {
+    this.parts?.points.moveTo(id, point);
+  }
+
+  /** Shows a marker, keeping it in no list. */
+  addMarkerToMap(id: MapPointId): void {
+    this.parts?.points.show(id);
+  }
+
+  removeMarkerFromMap(id: MapPointId): void {
+    this.parts?.points.hide(id);
+  }
+
+  /** Removes a marker for good: its point is gone. */
+  deleteMarker(id: MapPointId): void {
+    this.parts?.points.forget(id);
+  }
 
   /** Shows the markers of the points that have coordinates; with the flag, fits the view. */
   drawLogisticRouteMarkers(points: readonly LogisticPoint[], fit = false): void {
-    const parts = this.parts;
-    if (!parts || !Array.isArray(points) || points.length === 0) return;
-    const shown = points.filter((point) => point.hasCoordinates && point.marker);
-    for (const point of shown) {
-      point.marker?.addTo(parts.map);
-      if (point.marker) parts.routeMarkers.push(point.marker);
-    }
-    if (!fit) return;
-    this.centerMapByPoints(
-      shown.map((point) => {
-        const position = point.marker?.getLatLng();
-        return { lat: point.lat ?? position?.lat, lng: point.lng ?? position?.lng };
-      }),
-    );
+    if (!this.parts || !Array.isArray(points) || points.length === 0) return;
+    const shown = this.parts.points.showRouteMarkers(points);
+    if (fit) this.centerMapByPoints(shown);
   }
 
   clearRouteMarkers(): void {
-    const parts = this.parts;
-    if (!parts) return;
-    for (const marker of parts.routeMarkers) marker.remove();
-    parts.routeMarkers = [];
-  }
-
-  /** A coloured badge icon for logistics markers. */
-  getColoredIcon(color?: string | null, text?: string | number | null): MapIcon {
-    return coloredIcon(color, text);
-  }
-
-  /** A marker for a screen to keep (screens do not reach the map kit themselves). */
-  createMarker(
-    point: GeoPoint,
-    options: { icon?: MapIcon; title?: string; draggable?: boolean } = {},
-  ): MapMarker {
-    return L.marker([point.lat, point.lng], options);
-  }
-
-  addMarkerToMap(marker: MapMarker): void {
-    if (this.parts && marker) marker.addTo(this.parts.map);
-  }
-
-  removeMarkerFromMap(marker: MapMarker): void {
-    marker?.remove();
+    this.parts?.points.clearRouteMarkers();
   }
 
   // Zones
@@ -227,6 +215,7 @@ export class MapOsmService {
     this.parts?.editing.stopGeoEdit();
   }
 
+  /** The handler told of every shape the user finishes (a rectangle: the markers it takes in). */
   setOnDrawCreatedHandler(handler?: ((shape: DrawnShape) => void) | null): void {
     this.drawCreatedHandler = handler ?? null;
   }
@@ -288,36 +277,28 @@ export class MapOsmService {
     this.parts?.editing.cancelDrawing();
   }
 
-  onMapClick(handler: (point: GeoPoint) => void): void {
-    const parts = this.parts;
-    if (!parts || parts.clickListeners.has(handler)) return;
-    const listener = (event: L.LeafletMouseEvent) =>
-      handler({ lat: event.latlng.lat, lng: event.latlng.lng });
-    parts.clickListeners.set(handler, listener);
-    parts.map.on('click', listener);
+  onMapClick(handler: MapClickHandler): void {
+    this.parts?.clicks.add(handler);
   }
 
-  offMapClick(handler: (point: GeoPoint) => void): void {
-    const listener = this.parts?.clickListeners.get(handler);
-    if (!this.parts || !listener) return;
-    this.parts.map.off('click', listener);
-    this.parts.clickListeners.delete(handler);
+  offMapClick(handler: MapClickHandler): void {
+    this.parts?.clicks.remove(handler);
   }
 
   // Road routes
 
-  /** Draws a road route; the caller keeps the control and removes it with `removeControl`. */
-  addRoute(request: RouteRequest): RoutingControl {
-    const control = new RoutingControl(request, {
-      routerUrl: this.settings.routerUrl,
-      badge: (color, text) => coloredIcon(color, text),
-    });
-    if (this.parts) control.addTo(this.parts.map);
-    return control;
+  /** Draws a road route; the caller keeps its id and removes it with `removeControl`. */
+  addRoute(request: RouteRequest): MapRouteId {
+    return this.parts?.routes.add(request) ?? 0;
   }
 
-  removeControl(control: RoutingControl | null | undefined): void {
-    control?.remove();
+  removeControl(id: MapRouteId | null | undefined): void {
+    if (id) this.parts?.routes.remove(id);
+  }
+
+  /** Settles once the route's answer was applied: its result, or null when none was found. */
+  whenRouted(id: MapRouteId): Promise<RoutingResult | null> {
+    return this.parts?.routes.whenRouted(id) ?? Promise.resolve(null);
   }
 
   /** A stored route read back into map positions; null when the text is not such a route. */
@@ -338,14 +319,5 @@ export class MapOsmService {
 
   private chain(save: () => Promise<unknown>): Promise<Profile> {
     return saveAndReload(this.api, save, () => this.session.groupId);
-  }
-
-  private toggleFullScreen(): void {
-    this.fullScreenFlag.update((value) => !value);
-    clearTimeout(this.relayoutTimer);
-    this.relayoutTimer = setTimeout(() => {
-      this.initMapSize();
-      this.chart.resize();
-    }, RELAYOUT_DELAY_MS);
   }
 }

@@ -153,7 +153,30 @@ describe('MapOsmService: zones and routes', () => {
     service.cancelDrawing();
     expect(map.pm.globalDrawModeEnabled()).toBe(false);
 
+    // A finished rectangle hands over the logistics markers inside it, its edges included.
+    const [inside, onEdge, outside, hidden] = [
+      { lat: 50.42, lng: 30.55 },
+      { lat: 50.45, lng: 30.6 },
+      { lat: 50.46, lng: 30.55 },
+      { lat: 50.43, lng: 30.56 },
+    ].map((point) => service.createMarker(point));
+    service.drawLogisticRouteMarkers(
+      [inside, onEdge, outside].map((markerId) => ({ hasCoordinates: true, markerId })),
+    );
+    service.addMarkerToMap(hidden);
+    const drawn = vi.fn();
+    service.setOnDrawCreatedHandler(drawn);
+    await service.startRectangle();
+    map.fire('click', { latlng: { lat: 50.4, lng: 30.5 } });
+    map.fire('click', { latlng: { lat: 50.45, lng: 30.6 } });
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(drawn.mock.calls[0][0].routeMarkerIds).toEqual([inside, onEdge]);
+    expect(drawn.mock.calls[0][0].outline).toHaveLength(4);
+    service.cancelCurrentZone();
+    expect(harness.zonePaths()).toHaveLength(0);
+
     const clicks = vi.fn();
+    service.onMapClick(clicks);
     service.onMapClick(clicks);
     map.fire('click', { latlng: { lat: 50.1, lng: 30.2 } });
     service.offMapClick(clicks);
@@ -170,21 +193,21 @@ describe('MapOsmService: zones and routes', () => {
       .mockResolvedValue(new Response(JSON.stringify(ROUTE_REPLY), { status: 200 }));
     const harness = mapServiceHarness();
     const onTripCreated = vi.fn();
-    const control = harness.service.addRoute({
+    const route = harness.service.addRoute({
       serviceType: 'route',
       points: THREE_POINTS,
       color: '#e53935',
       shouldDrawMarkers: true,
       onTripCreated,
     });
-    await control.done;
+    await harness.service.whenRouted(route);
     expect(String(fetch.mock.calls[0][0])).toMatch(
       /^https:\/\/router\.project-osrm\.org\/route\/v1\/driving\//,
     );
     expect(onTripCreated).toHaveBeenCalledTimes(1);
     harness.service.clear();
     expect(harness.element.querySelectorAll('.map-badge')).toHaveLength(3);
-    harness.service.removeControl(control);
+    harness.service.removeControl(route);
     expect(harness.element.querySelectorAll('.map-badge')).toHaveLength(0);
     fetch.mockRestore();
   });

@@ -1,8 +1,7 @@
 /**
- * Types that screens use with `MapOsmService`. Screens never import the map kit, so anything made
- * by the map that they keep (markers, icons, routing controls) reaches them through these names.
+ * Types that screens use with `MapOsmService`. Screens never hold map-kit objects: what the map
+ * makes for them (markers, routes) they know by id, and what it reports to them is plain data.
  */
-import type * as L from 'leaflet';
 
 /** A position in decimal degrees. */
 export interface GeoPoint {
@@ -34,19 +33,43 @@ export interface MarkerRecord {
   id?: number | string;
 }
 
-/** A marker on the map, made by the map (see `MapOsmService.createMarker`). */
-export type MapMarker = L.Marker;
-/** A marker picture. */
-export type MapIcon = L.Icon | L.DivIcon;
-/** A shape the user drew with the drawing toolbar. */
-export type DrawnShape = L.Polygon;
+/**
+ * A marker that a screen made through the map (logistics points, temporary markers, waypoint
+ * badges); 0 names no marker (there was no map to make it on).
+ */
+export type MapPointId = number;
+/** A road route drawn on the map; 0 names no route (there was no map to draw it on). */
+export type MapRouteId = number;
 
-/** A logistics point: shown only when it has coordinates. */
+/** How a point marker looks: a badge in a colour ("#BDBDBD" when none) with a short label. */
+export interface PointLook {
+  color?: string | null;
+  label?: string | number | null;
+}
+
+export interface PointOptions extends PointLook {
+  /** Hover title. */
+  title?: string;
+  draggable?: boolean;
+  /** Told where a dragged marker was dropped. */
+  onDragEnd?: (position: GeoPoint) => void;
+}
+
+/** A logistics point: shown only when it has coordinates and a marker. */
 export interface LogisticPoint {
   hasCoordinates: boolean;
-  marker?: MapMarker | null;
+  markerId?: MapPointId | null;
   lat?: number;
   lng?: number;
+}
+
+/**
+ * A shape the user finished with the drawing toolbar: its outline, and the logistics markers that
+ * lie in its bounding box, edges included (what a rectangle selects).
+ */
+export interface DrawnShape {
+  outline: GeoPoint[];
+  routeMarkerIds: MapPointId[];
 }
 
 /** Which drawing tools a screen asks for; only polygon and rectangle are ever offered. */
@@ -100,5 +123,6 @@ export interface RouteRequest {
   points: readonly GeoPoint[];
   color: string;
   shouldDrawMarkers: boolean;
-  onTripCreated?: (result: RoutingResult, markers: MapMarker[]) => void;
+  /** Told of the route once found, with its waypoint badges (none without markers) in order. */
+  onTripCreated?: (result: RoutingResult, waypointIds: MapPointId[]) => void;
 }

@@ -19,7 +19,8 @@ export class CoordinatesControl extends L.Control {
     super({ position: 'bottomleft' });
   }
 
-  override onAdd(): HTMLElement {
+  override onAdd(map: L.Map): HTMLElement {
+    map.on('click', this.onMapClick);
     const box = L.DomUtil.create('div', 'leaflet-control map-coordinates');
     Object.assign(box.style, {
       display: 'none',
@@ -35,9 +36,12 @@ export class CoordinatesControl extends L.Control {
     return box;
   }
 
-  override onRemove(): void {
+  override onRemove(map: L.Map): void {
+    map.off('click', this.onMapClick);
     this.box = null;
   }
+
+  private readonly onMapClick = (event: L.LeafletMouseEvent): void => this.show(event.latlng);
 
   show(position: L.LatLng): void {
     if (!this.box) return;

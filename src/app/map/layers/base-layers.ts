@@ -34,27 +34,31 @@ export function osmLayer(templates: LayerTemplates): L.TileLayer {
   });
 }
 
-/**
- * The layer switcher with its base layers and the traffic overlay; the OSM layer stays the one
- * shown. A vendor's key, when the deployment has one, fills the template's "{key}".
- */
-export function layerSwitcher(
-  osm: L.TileLayer,
-  templates: LayerTemplates,
-  settings: AppSettings,
-): L.Control.Layers {
+/** The vendor layers the switcher offers besides OSM, by their labels. */
+export interface VendorLayers {
+  baseLayers: Record<string, L.TileLayer>;
+  overlays: Record<string, L.TileLayer>;
+}
+
+/** The vendor layers; a vendor's key, when the deployment has one, fills the template's "{key}". */
+export function vendorLayers(templates: LayerTemplates, settings: AppSettings): VendorLayers {
   const vendor = (url: string, key: string, options: L.TileLayerOptions = {}) =>
     L.tileLayer(url, { minZoom: 4, maxZoom: 19, key, ...options } as L.TileLayerOptions);
   const yandexKey = settings.yandex.key;
   const googleKey = settings.google.key;
-  const baseLayers: Record<string, L.Layer> = {
-    [OSM_LABEL]: osm,
-    Yandex: vendor(templates.yandex, yandexKey),
-    Google: vendor(templates.googleRoad, googleKey, { type: 'ROADMAP' } as L.TileLayerOptions),
-    Гибрид: vendor(templates.googleHybrid, googleKey, { type: 'HYBRID' } as L.TileLayerOptions),
+  return {
+    baseLayers: {
+      Yandex: vendor(templates.yandex, yandexKey),
+      Google: vendor(templates.googleRoad, googleKey, { type: 'ROADMAP' } as L.TileLayerOptions),
+      Гибрид: vendor(templates.googleHybrid, googleKey, { type: 'HYBRID' } as L.TileLayerOptions),
+    },
+    overlays: { Пробки: vendor(templates.yandexTraffic, yandexKey, { opacity: 0.8 }) },
   };
-  const overlays: Record<string, L.Layer> = {
-    Пробки: vendor(templates.yandexTraffic, yandexKey, { opacity: 0.8 }),
-  };
-  return L.control.layers(baseLayers, overlays, { position: 'topright' });
+}
+
+/** The layer switcher with OSM first, the vendor layers and the traffic overlay. */
+export function layerSwitcher(osm: L.TileLayer, vendor: VendorLayers): L.Control.Layers {
+  return L.control.layers({ [OSM_LABEL]: osm, ...vendor.baseLayers }, vendor.overlays, {
+    position: 'topright',
+  });
 }

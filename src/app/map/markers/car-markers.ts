@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import { chooseIcon } from '../icons/icon-choice';
 import type { IconSet } from '../icons/icon-set';
 import { paintPicture, PictureIcon } from '../icons/picture-icon';
+import type { MapModule } from '../map-module';
 import type { MarkerRecord } from '../map-types';
 import { NAME_POPUP_OPTIONS, textElement } from '../view/name-popup';
 import { DEFAULT_TITLE_PATTERN, fillTitle } from './title-pattern';
@@ -37,7 +38,7 @@ function hasPosition(record: MarkerRecord): boolean {
  * moves with `setLatLng`, changes its picture only when the picture changes and its title in
  * place, so a list refreshed every few seconds neither flickers nor grows.
  */
-export class CarMarkers {
+export class CarMarkers implements MapModule {
   private readonly slots: CarMarker[] = [];
   private map: L.Map | null = null;
   private ringPosition = 0;

@@ -1,23 +1,26 @@
 import * as L from 'leaflet';
 
-import { coloredIcon } from '../icons/colored-icon';
-import type { MapMarker, RouteRequest, RoutingResult } from '../map-types';
+import type { MapPointId, RouteRequest, RoutingResult } from '../map-types';
+import { PointMarkers } from '../points/point-markers';
 import { mapContainer } from '../testing/map-container';
 import { NO_ROUTE_REPLY, ROUTE_REPLY, THREE_POINTS } from './osrm-replies';
 import { RoutingControl, waypointLabel } from './routing-control';
 
 describe('RoutingControl', () => {
   let map: L.Map;
+  let points: PointMarkers;
 
   beforeEach(() => {
     mapContainer('route-map');
     map = L.map('route-map', { center: [50.43, 30.58], zoom: 11 });
+    points = new PointMarkers();
+    points.attach(map);
   });
 
   afterEach(() => map.remove());
 
   function addRoute(change: Partial<RouteRequest>, reply: () => Promise<unknown>) {
-    const onTripCreated = vi.fn<(result: RoutingResult, markers: MapMarker[]) => void>();
+    const onTripCreated = vi.fn<(result: RoutingResult, waypointIds: MapPointId[]) => void>();
     const fetchJson = vi.fn((_url: string, _signal: AbortSignal) => reply());
     const control = new RoutingControl(
       {
@@ -28,8 +31,9 @@ describe('RoutingControl', () => {
         onTripCreated,
         ...change,
       },
-      { routerUrl: '/router', badge: coloredIcon, fetchJson },
-    ).addTo(map);
+      { routerUrl: '/router', points, fetchJson },
+    );
+    control.attach(map);
     return { control, onTripCreated, fetchJson };
   }
 
@@ -47,11 +51,15 @@ describe('RoutingControl', () => {
     expect(line.getAttribute('stroke')).toBe('#1e88e5');
     expect(line.getAttribute('stroke-width')).toBe('4');
     expect(line.getAttribute('stroke-opacity')).toBe('1');
-    const [result, markers] = onTripCreated.mock.calls[0];
+    const [result, waypointIds] = onTripCreated.mock.calls[0];
     expect(result.routes[0].summary.totalDistance).toBe(10313.3);
-    expect(markers.map((marker) => marker.getLatLng())).toEqual(
-      THREE_POINTS.map((point) => L.latLng(point.lat, point.lng)),
+    expect(waypointIds.map((id) => points.position(id))).toEqual(THREE_POINTS);
+    // A screen marks a waypoint by its id (the route view turns a missed point red).
+    points.setLook(waypointIds[1], { color: '#f44336', label: 1 });
+    const colours = [...map.getContainer().querySelectorAll('.map-badge')].map(
+      (badge) => (badge.firstElementChild as HTMLElement).style.backgroundColor,
     );
+    expect(colours).toEqual(['rgb(30, 136, 229)', 'rgb(244, 67, 54)', 'rgb(30, 136, 229)']);
   });
 
   it('without markers still draws the line and still reports the route', async () => {
@@ -83,7 +91,7 @@ describe('RoutingControl', () => {
       () => new Promise((resolve) => (answer = resolve)),
     );
     await Promise.resolve();
-    control.remove();
+    control.detach();
     answer(ROUTE_REPLY);
     await control.done;
     expect(fetchJson.mock.calls[0][1].aborted).toBe(true);
@@ -92,12 +100,27 @@ describe('RoutingControl', () => {
     expect(lines()).toHaveLength(0);
   });
 
-  it('removes its line and badges', async () => {
-    const { control } = addRoute({}, async () => ROUTE_REPLY);
+  it('removes its line and badges, whose ids then name nothing', async () => {
+    const { control, onTripCreated } = addRoute({}, async () => ROUTE_REPLY);
     await control.done;
-    control.remove();
+    control.detach();
     expect(badges()).toEqual([]);
     expect(lines()).toHaveLength(0);
+    const [, waypointIds] = onTripCreated.mock.calls[0];
+    expect(waypointIds.map((id) => points.has(id))).toEqual([false, false, false]);
+  });
+
+  it('detached before it was attached, it settles with nothing and asks nothing', async () => {
+    const fetchJson = vi.fn();
+    const control = new RoutingControl(
+      { serviceType: 'route', points: THREE_POINTS, color: '#1e88e5', shouldDrawMarkers: true },
+      { routerUrl: '/router', points, fetchJson },
+    );
+    control.detach();
+    await expect(control.done).resolves.toBeNull();
+    control.attach(map);
+    expect(fetchJson).not.toHaveBeenCalled();
+    expect(badges()).toEqual([]);
   });
 
   it.each([

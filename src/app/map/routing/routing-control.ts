@@ -1,12 +1,15 @@
 import * as L from 'leaflet';
 
-import type { GeoPoint, MapIcon, MapMarker, RouteRequest, RoutingResult } from '../map-types';
+import type { MapModule } from '../map-module';
+import type { GeoPoint, MapPointId, RouteRequest, RoutingResult } from '../map-types';
+import type { PointMarkers } from '../points/point-markers';
 import { fetchJson as defaultFetchJson, type FetchJson } from './osrm-fetch';
 import { parseOsrmReply, routeRequestUrl } from './osrm-client';
 
 export interface RoutingDeps {
   routerUrl: string;
-  badge: (color: string, text: string) => MapIcon;
+  /** Where the waypoint badges live, so that screens can address them by id. */
+  points: PointMarkers;
   fetchJson?: FetchJson;
 }
 
@@ -19,13 +22,14 @@ export function waypointLabel(index: number, count: number): string {
 
 /**
  * One road route on the map: its line and, when asked, its waypoint badges. It asks the routing
- * server when it is added; only a found route stays on the map, and the caller hears of it
- * through `onTripCreated`. Removing it before the answer abandons the request.
+ * server when it is attached; only a found route stays on the map, and the caller hears of it
+ * through `onTripCreated`. Detaching it before the answer abandons the request; a route is
+ * asked for once, so a detached one stays off the map.
  */
-export class RoutingControl {
+export class RoutingControl implements MapModule {
   private readonly layers = L.layerGroup();
   private readonly abort = new AbortController();
-  private markers: MapMarker[] = [];
+  private badges: MapPointId[] = [];
   private map: L.Map | null = null;
   /** Settles when the request has been answered and applied (whatever the outcome). */
   readonly done: Promise<RoutingResult | null>;
@@ -38,23 +42,26 @@ export class RoutingControl {
     this.done = new Promise<void>((resolve) => (this.start = resolve)).then(() => this.ask());
   }
 
-  addTo(map: L.Map): this {
+  attach(map: L.Map): void {
+    if (this.map || this.abort.signal.aborted) return;
     this.map = map;
     this.layers.addTo(map);
     this.showWaypoints(this.request.points);
     this.start();
-    return this;
   }
 
-  remove(): void {
+  detach(): void {
     this.abort.abort();
+    // A route detached before it was attached settles too, with nothing.
+    this.start();
     this.layers.clearLayers();
     this.layers.remove();
-    this.markers = [];
+    this.dropBadges();
     this.map = null;
   }
 
   private async ask(): Promise<RoutingResult | null> {
+    if (this.abort.signal.aborted) return null;
     const { serviceType, points } = this.request;
     const url = routeRequestUrl(this.deps.routerUrl, serviceType, points);
     let result: RoutingResult | null = null;
@@ -70,7 +77,7 @@ export class RoutingControl {
     if (!result) {
       // No route: nothing of it stays on the map, and the caller is not told of a trip.
       this.layers.clearLayers();
-      this.markers = [];
+      this.dropBadges();
       return null;
     }
     const route = result.routes[0];
@@ -79,21 +86,29 @@ export class RoutingControl {
       { color: this.request.color, opacity: 1, weight: 4, interactive: false },
     ).addTo(this.layers);
     this.showWaypoints(route.inputWaypoints.map((waypoint) => waypoint.latLng));
-    this.request.onTripCreated?.(result, [...this.markers]);
+    this.request.onTripCreated?.(result, [...this.badges]);
     return result;
   }
 
   /** The waypoint badges, made again for the current order of the waypoints. */
   private showWaypoints(points: readonly GeoPoint[]): void {
-    for (const marker of this.markers) this.layers.removeLayer(marker);
-    this.markers = [];
+    this.dropBadges();
     if (!this.request.shouldDrawMarkers) return;
     // A point without a position cannot be routed; the request fails and clears the map.
     if (!points.every((point) => Number.isFinite(point.lat) && Number.isFinite(point.lng))) return;
-    this.markers = points.map((point, index) =>
-      L.marker([point.lat, point.lng], {
-        icon: this.deps.badge(this.request.color, waypointLabel(index, points.length)),
-      }).addTo(this.layers),
-    );
+    const markers = this.deps.points;
+    this.badges = points.map((point, index) => {
+      const id = markers.create(point, {
+        color: this.request.color,
+        label: waypointLabel(index, points.length),
+      });
+      markers.show(id);
+      return id;
+    });
+  }
+
+  private dropBadges(): void {
+    for (const id of this.badges) this.deps.points.forget(id);
+    this.badges = [];
   }
 }

@@ -2,12 +2,11 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
-// eslint-disable-next-line no-restricted-imports -- goes away when the chart resize leaves the map facade
-import { ChartService } from '../../component/fuel/chart.service';
 import { StateNav } from '../../services/navigation/state-nav.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../services/app-settings';
 import { BackendApi } from '../../services/backend-api.service';
 import type { Profile } from '../../services/decoders/types';
+import { LayoutSignal } from '../../services/layout-signal.service';
 import { Session } from '../../services/session.service';
 import { MapOsmService } from '../map-osm.service';
 import { mapContainer } from './map-container';
@@ -32,8 +31,8 @@ L.Map.addInitHook(function (this: L.Map) {
 });
 
 /**
- * The map service over stand-ins of the session, the server calls, navigation and the chart,
- * with the map made in a test element. Server calls are recorded in order and settle at once
+ * The map service over stand-ins of the session, the server calls and navigation, with the map
+ * made in a test element. Server calls are recorded in order and settle at once
  * unless a test makes them fail.
  */
 export function mapServiceHarness(start: Partial<Profile> = {}, lang: 'ru' | 'ua' = 'ru') {
@@ -65,7 +64,6 @@ export function mapServiceHarness(start: Partial<Profile> = {}, lang: 'ru' | 'ua
     },
   };
   const navigations: unknown[][] = [];
-  const chart = { resizes: 0, resize: () => chart.resizes++ };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -75,7 +73,6 @@ export function mapServiceHarness(start: Partial<Profile> = {}, lang: 'ru' | 'ua
       { provide: Session, useValue: session },
       { provide: BackendApi, useValue: api },
       { provide: StateNav, useValue: { go: (...args: unknown[]) => navigations.push(args) } },
-      { provide: ChartService, useValue: chart },
     ],
   });
   const element = mapContainer('osm-map-container');
@@ -90,7 +87,8 @@ export function mapServiceHarness(start: Partial<Profile> = {}, lang: 'ru' | 'ua
     api,
     calls,
     navigations,
-    chart,
+    /** How many layout changes the map has announced. */
+    layoutChanges: () => TestBed.inject(LayoutSignal).changed(),
     /** Lets the server calls' promises settle. */
     settle: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
     /** The controls' buttons by title, in the order they are on the map. */

@@ -1,6 +1,7 @@
 import * as L from 'leaflet';
 
 import { chooseIcon } from '../icons/icon-choice';
+import type { MapModule } from '../map-module';
 import type { MarkerRecord } from '../map-types';
 import { fillTitle } from '../markers/title-pattern';
 import { textElement } from '../view/name-popup';
@@ -52,7 +53,7 @@ interface PaintedView {
  * layers each refresh; a redraw of this canvas costs milliseconds. With `onPick`, a click on a
  * point picks its record, as a click on a vehicle marker does.
  */
-export class TrackCanvasLayer extends L.Layer {
+export class TrackCanvasLayer extends L.Layer implements MapModule {
   private records: MarkerRecord[] = [];
   private pattern = '';
   private parkingRule = false;
@@ -89,6 +90,15 @@ export class TrackCanvasLayer extends L.Layer {
 
   get count(): number {
     return this.records.length;
+  }
+
+  /** The map module's life cycle is the layer's own: added, it draws; removed, it lets go. */
+  attach(map: L.Map): void {
+    this.addTo(map);
+  }
+
+  detach(): void {
+    this.remove();
   }
 
   /**

@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 import type {} from '@geoman-io/leaflet-geoman-free';
 
 import type { Zone } from '../../services/decoders/types';
+import type { MapModule } from '../map-module';
 import { NAME_POPUP_OPTIONS, textElement } from '../view/name-popup';
 
 /** A drawn zone: its colour filled at 0.6, outlined at full strength, 3 px wide. */
@@ -13,13 +14,22 @@ function zoneStyle(color: string): L.PathOptions {
  * The map's own copy of the account's zones and their drawn shapes. The copy is taken when the
  * map is made; saving and deleting zones change it, a profile reload does not.
  */
-export class ZoneDisplay {
+export class ZoneDisplay implements MapModule {
   private zoneList: Zone[] = [];
   private readonly overlays = new Map<Zone, L.Polygon>();
+  private map: L.Map | null = null;
   /** Whether all zones are meant to be shown (the geo-zones toggle's state). */
   shown = false;
 
-  constructor(private readonly map: L.Map) {}
+  attach(map: L.Map): void {
+    this.map = map;
+  }
+
+  /** Takes every zone shape off the map; the zone list stays. */
+  detach(): void {
+    for (const zone of [...this.overlays.keys()]) this.erase(zone);
+    this.map = null;
+  }
 
   get zones(): Zone[] {
     return this.zoneList;
@@ -44,7 +54,9 @@ export class ZoneDisplay {
    */
   draw(zone: Zone, withName: boolean): L.Polygon | null {
     this.erase(zone);
-    if (!Array.isArray(zone.coordinates) || zone.coordinates.length === 0) return null;
+    if (!this.map || !Array.isArray(zone.coordinates) || zone.coordinates.length === 0) {
+      return null;
+    }
     // pmIgnore: false lets the drawing kit edit this shape once it is loaded.
     const shape = L.polygon(zone.coordinates, { ...zoneStyle(zone.color), pmIgnore: false });
     shape.addTo(this.map);

@@ -32,21 +32,23 @@ describe('ZoneEditing', () => {
   beforeEach(async () => {
     mapContainer('zones-map');
     map = L.map('zones-map', { center: [50.45, 30.5], zoom: 11, pmIgnore: false });
-    zones = new ZoneDisplay(map);
+    zones = new ZoneDisplay();
+    zones.attach(map);
     zones.load([NORTH]);
     drawn.mockClear();
     editing = new ZoneEditing(
-      map,
       zones,
       () => 'ru',
       () => zones.showAll(false),
       drawn,
     );
+    editing.attach(map);
     await editing.startGeoEdit();
   });
 
   afterEach(() => {
     editing.detach();
+    zones.detach();
     map.remove();
   });
 

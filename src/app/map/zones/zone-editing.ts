@@ -2,42 +2,55 @@ import * as L from 'leaflet';
 import type {} from '@geoman-io/leaflet-geoman-free';
 
 import type { LatLng, Zone } from '../../services/decoders/types';
-import type { DrawingTools, DrawnShape } from '../map-types';
+import type { MapModule } from '../map-module';
+import type { DrawingTools } from '../map-types';
 import { DrawingToolbar, editable, loadDrawingKit } from './drawing-kit';
 import { EDIT_ENDED_WEIGHT, NEW_SHAPE_STYLE } from './shape-styles';
 import type { ZoneDisplay } from './zone-display';
 
-export type DrawCreatedHandler = (shape: DrawnShape) => void;
+/** Told of every shape the user finishes drawing. */
+export type ShapeDrawnHandler = (shape: L.Polygon) => void;
 
 const ZONE_TOOLS: DrawingTools = { polygon: true, rectangle: true };
+
+/** The outline of a drawn shape (a zone has no holes). */
+export function outerRing(shape: L.Polygon): L.LatLng[] {
+  const rings = shape.getLatLngs() as L.LatLng[][] | L.LatLng[];
+  return (Array.isArray(rings[0]) ? rings[0] : rings) as L.LatLng[];
+}
 
 /**
  * Zone editing: the drawing toolbar, the shape being edited (an existing zone's or one just
  * drawn) and the handler told about every finished shape.
  */
-export class ZoneEditing {
+export class ZoneEditing implements MapModule {
   /** Whether the geo-zones screen's tools are shown. */
   private geoEditing = false;
   private toolbar: DrawingToolbar | null = null;
   private editedZoneId: number | string = 0;
   private shape: L.Polygon | null = null;
+  private map: L.Map | null = null;
 
   constructor(
-    private readonly map: L.Map,
     private readonly zones: ZoneDisplay,
     private readonly lang: () => string,
     /** Shows all zones, names as the account's setting says. */
     private readonly showAllZones: () => void,
-    /** Told of every shape the user finishes. */
-    private readonly onDrawCreated: DrawCreatedHandler,
-  ) {
-    map.on('pm:create', this.onShapeDrawn);
+    private readonly onShapeDrawn: ShapeDrawnHandler,
+  ) {}
+
+  attach(map: L.Map): void {
+    this.map = map;
+    map.on('pm:create', this.adoptDrawnShape);
   }
 
+  /** Takes the toolbar and the shape being edited off the map and stops listening to it. */
   detach(): void {
-    this.map.off('pm:create', this.onShapeDrawn);
-    this.toolbar?.remove();
-    this.toolbar = null;
+    this.map?.off('pm:create', this.adoptDrawnShape);
+    this.dropShape();
+    this.hideToolbar();
+    this.geoEditing = false;
+    this.map = null;
   }
 
   get shapeBeingEdited(): L.Polygon | null {
@@ -66,6 +79,7 @@ export class ZoneEditing {
   /** Shows the toolbar with a new drawn-shapes group; only polygon and rectangle can appear. */
   async showToolbar(tools: DrawingTools): Promise<void> {
     this.toolbar?.remove();
+    if (!this.map) return;
     this.toolbar = new DrawingToolbar(this.map, tools, this.lang());
     await this.toolbar.whenShown();
   }
@@ -92,7 +106,7 @@ export class ZoneEditing {
     this.editedZoneId = zone.id;
     this.shape = shape;
     void this.enableEditing(shape);
-    this.map.fitBounds(shape.getBounds(), { padding: [1, 1] });
+    this.map?.fitBounds(shape.getBounds(), { padding: [1, 1] });
   }
 
   /** Ends the editing of the shape being edited: a zone keeps its shape, a new shape goes. */
@@ -119,9 +133,7 @@ export class ZoneEditing {
   /** The outline of the shape being edited, or null when there is none. */
   editedOutline(): LatLng[] | null {
     if (!this.shape) return null;
-    const rings = this.shape.getLatLngs() as L.LatLng[][] | L.LatLng[];
-    const ring = (Array.isArray(rings[0]) ? rings[0] : rings) as L.LatLng[];
-    return ring.map((point): LatLng => [point.lat, point.lng]);
+    return outerRing(this.shape).map((point): LatLng => [point.lat, point.lng]);
   }
 
   /** After an existing zone was saved and redrawn, its new shape is the one being edited. */
@@ -149,11 +161,11 @@ export class ZoneEditing {
   private async enableEditing(shape: L.Polygon): Promise<void> {
     const geoman = await loadDrawingKit();
     // The user may have moved on while the kit was loading.
-    if (this.shape !== shape || !this.map.hasLayer(shape)) return;
+    if (this.shape !== shape || !this.map?.hasLayer(shape)) return;
     editable(geoman, shape).pm.enable({ allowSelfIntersection: false, snappable: false });
   }
 
-  private readonly onShapeDrawn: L.PM.CreateEventHandler = (event) => {
+  private readonly adoptDrawnShape: L.PM.CreateEventHandler = (event) => {
     const shape = event.layer as L.Polygon;
     if (this.toolbar && !this.toolbar.group.hasLayer(shape)) this.toolbar.group.addLayer(shape);
     this.cancelCurrentZone();
@@ -161,6 +173,6 @@ export class ZoneEditing {
     this.editedZoneId = 0;
     this.shape = shape;
     void this.enableEditing(shape);
-    this.onDrawCreated(shape);
+    this.onShapeDrawn(shape);
   };
 }

@@ -6,6 +6,7 @@ import { MapOsmService } from '../../../map/map-osm.service';
 import { provideCatalogue } from '../../../i18n/provide-catalogue';
 import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
+import { LayoutSignal } from '../../../services/layout-signal.service';
 import type { FuelSample, StopList, StopRow } from '../../../services/decoders/history-types';
 import { Session } from '../../../services/session.service';
 import type { FuelChartOption } from '../domain/chart-option';
@@ -245,5 +246,18 @@ describe('fuel chart', () => {
     expect(host().classList).not.toContain('open');
     expect(kit.scripts.load).not.toHaveBeenCalled();
     expect(getFromMega).not.toHaveBeenCalled();
+  });
+
+  it('fits the drawn chart to its box again when the layout changes, e.g. the map’s full screen', async () => {
+    getFromMega.mockResolvedValue(samples);
+    emit({ show: true, id: '7', filter, route: withSettings });
+    await settle(100);
+    await settle();
+    expect(kit.chart.setOption).toHaveBeenCalled();
+    kit.chart.resize.mockClear();
+
+    TestBed.inject(LayoutSignal).announce();
+    await settle();
+    expect(kit.chart.resize).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import { StateNav } from '../../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../../map/map-osm.service';
 import { APP_EVENTS, AppEvents, type FuelChartEvent } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
+import { LayoutSignal } from '../../../services/layout-signal.service';
 import type { StopList } from '../../../services/decoders/history-types';
 import { Session } from '../../../services/session.service';
 import { LatestGuard } from '../../../shared/requests/latest-guard';
@@ -57,6 +58,7 @@ export class FuelChart {
   private readonly translate = inject(TranslateService);
   private readonly charts = inject(ChartService);
   private readonly scripts = inject(LoadScriptService);
+  private readonly layout = inject(LayoutSignal);
 
   protected readonly open = signal(false);
   protected readonly line = signal<LineSegment[]>([]);
@@ -87,6 +89,11 @@ export class FuelChart {
       const observer = new ResizeObserver(() => this.charts.resize());
       observer.observe(element);
       onCleanup(() => observer.disconnect());
+    });
+
+    // The map's full-screen switch announces itself once the layout has settled.
+    effect(() => {
+      if (this.layout.changed() > 0) this.charts.resize();
     });
 
     inject(DestroyRef).onDestroy(() => {
