@@ -317,7 +317,7 @@ export class MapOsmService {
     this.chain(() => this.api.saveSettings({ [key]: value })).catch(() => undefined);
   }
 
-  private chain(save: () => Promise<unknown>): Promise<Profile> {
+  private chain(save: () => Promise<void>): Promise<Profile> {
     return saveAndReload(this.api, save, () => this.session.groupId);
   }
 }

@@ -18,7 +18,9 @@ describe('saveAndReload', () => {
     };
     const result = await saveAndReload(
       api,
-      async () => calls.push('save'),
+      async () => {
+        calls.push('save');
+      },
       () => '101',
     );
     expect(result).toBe(PROFILE);

@@ -3,7 +3,7 @@ import type { Profile } from '../services/decoders/types';
 /** The server calls of the chain, as `BackendApi` offers them. */
 export interface SaveChainApi {
   getProfile(): Promise<Profile>;
-  getCarByGroup(groupId: string | number): Promise<unknown>;
+  getCarByGroup(groupId: string | number): Promise<Profile | null>;
 }
 
 /**
@@ -14,7 +14,7 @@ export interface SaveChainApi {
  */
 export async function saveAndReload(
   api: SaveChainApi,
-  save: () => Promise<unknown>,
+  save: () => Promise<void>,
   groupId: () => string | number,
 ): Promise<Profile> {
   await save();
