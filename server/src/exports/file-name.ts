@@ -1,4 +1,5 @@
 /** Characters no file system takes in a name, control characters, and the quote of the header. */
+// eslint-disable-next-line no-control-regex -- control characters are what must be replaced
 const UNSAFE = /[\u0000-\u001f\u007f"*/:<>?\\|]+/g;
 const MAX_NAME_LENGTH = 120;
 
