@@ -2,6 +2,7 @@
  * The spreadsheet export of the patrol car's 31 days (route: stops and drives) against the
  * stop-list command of the same period, which builds the same history; and the peak memory
  * of the process while it runs. Server only: no browser. Goal: the spreadsheet under 2 s.
+ * Type-checked with the server's sources (server/tsconfig.json), whose settings they follow.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
