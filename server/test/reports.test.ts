@@ -171,12 +171,13 @@ describe('report, schedules and card balances', () => {
 
     it('refuses every schedule command to a login without the permission', async () => {
       const south = await server.login('south');
-      for (const params of [
+      const commands: Record<string, string>[] = [
         { i: '1388', v: '3', schedules: 'true' },
         { v: '3', assignedSchedules: '0' },
         { v: '3', assignSchedule: '1', carId: '0', date: '0' },
         { v: '3', id: '1', scheduleName: 'x', list: '1' },
-      ]) {
+      ];
+      for (const params of commands) {
         expect(await server.post({ ...params, s: south })).toMatchObject({
           type: -1,
           payload: ['0'],
