@@ -46,20 +46,17 @@ describe('cars’ subscriber plans', () => {
     expect(await plansData('')).toEqual([]);
   });
 
-  it('stores every car’s plan; "null", null and "" all mean none', async () => {
+  it('stores every car’s plan; "null", null, "" and no plan at all mean none', async () => {
     const plans = [
       { id: 2291, subscriberPlan: '200' },
       { id: '2292', subscriberPlan: 'null' },
       { id: 2293, subscriberPlan: null },
       { id: 2294, subscriberPlan: '' },
+      { id: 2295 },
     ];
     expect(await setPlans(plans)).toEqual({ type: 2, session: s, payload: [] });
-    expect((await plansData('2291,2292,2293,2294')).map((car) => car.subscriberPlan)).toEqual([
-      '200',
-      null,
-      null,
-      null,
-    ]);
+    const stored = await plansData('2291,2292,2293,2294,2295');
+    expect(stored.map((car) => car.subscriberPlan)).toEqual(['200', null, null, null, null]);
     expect(await planOfCar('2291')).toMatchObject({ subscriberPlan: '200' });
     expect(await setPlans([])).toEqual({ type: 2, session: s, payload: [] });
   });
