@@ -45,6 +45,12 @@ export function createCarRepository(db: SqliteDatabase) {
     'UPDATE cars SET speed_limit = ?, upper_speed_limit = ? WHERE id = ?',
   );
   const removeStatement = db.prepare<[number]>('UPDATE cars SET removed = 1 WHERE id = ?');
+  const assignStatement = db.prepare<[number, number]>(
+    'UPDATE cars SET owner_id = ?, removed = 0 WHERE id = ?',
+  );
+  const registrationStatement = db.prepare<[number], { owner_id: number; removed: number }>(
+    'SELECT owner_id, removed FROM cars WHERE id = ?',
+  );
 
   return {
     /** The cars owned by any of the given logins, by id. */
@@ -66,6 +72,15 @@ export function createCarRepository(db: SqliteDatabase) {
     },
     remove(id: number): void {
       removeStatement.run(id);
+    },
+    /** Who a car id was registered to and whether it was removed; none if it never was. */
+    registration(id: number): { ownerId: number; removed: boolean } | undefined {
+      const row = registrationStatement.get(id);
+      return row && { ownerId: row.owner_id, removed: row.removed === 1 };
+    },
+    /** A removed tracker that comes back, possibly in another account. */
+    reassign(id: number, ownerId: number): void {
+      assignStatement.run(ownerId, id);
     },
   };
 }

@@ -1,9 +1,11 @@
 import { createCarRepository } from './cars';
 import { createCarSettingsRepository } from './car-settings';
 import type { SqliteDatabase } from './database';
+import { createFactoryTrackerRepository } from './factory-trackers';
 import { createLoginRepository } from './logins';
 import { createScheduleRepository } from './schedules';
 import { createSessionRepository } from './sessions';
+import { createUserSettingsRepository } from './user-settings';
 import { createUssdRepository } from './ussd';
 import { createZoneRepository } from './zones';
 
@@ -16,6 +18,8 @@ export function createRepositories(db: SqliteDatabase) {
     zones: createZoneRepository(db),
     sessions: createSessionRepository(db),
     schedules: createScheduleRepository(db),
+    factoryTrackers: createFactoryTrackerRepository(db),
+    userSettings: createUserSettingsRepository(db),
   };
 }
 
