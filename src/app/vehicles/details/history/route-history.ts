@@ -200,10 +200,16 @@ export class RouteHistory {
   }
 
   private chartPayload(): Record<string, unknown> {
+    const stopList = this.stopList();
+    // The chart's vehicle line shows the totals, which only the built rows' summary holds.
+    const route = stopList && {
+      stops: stopList.stops,
+      summary: this.list()?.summary ?? stopList.summary,
+    };
     return {
       id: this.carId,
       filter: this.filter,
-      route: this.stopList(),
+      route,
       ...(this.showDay ? { showDay: true } : {}),
     };
   }
@@ -239,7 +245,8 @@ export class RouteHistory {
   private drawTrack(value: unknown): void {
     const track = value as Track | null;
     const points = track?.points;
-    const stops = this.stopList()?.stops ?? [];
+    // Built rows carry the standing times that parking points show.
+    const stops = this.list()?.stops ?? this.stopList()?.stops ?? [];
     if (!Array.isArray(points) || !points.length) return;
     this.map.drawMarkersSet(detectParking(points, stops), TRACK_TITLE, true);
   }
