@@ -1,10 +1,8 @@
 import { resolveCarName } from './car-name';
 import { createDateTimeFormatter } from './local-date-time';
 import { signalBars } from './state-texts';
-import { FieldCursor, readInt } from './text-scan';
+import { FieldCursor, fieldEnd, lineEnd, readInt } from './text-scan';
 import type { CurrentState, DecodeContext } from './types';
-
-const LINE_FEED = '\n';
 
 /** A temperature for display: "+" before values above zero, empty stays empty. */
 function temperatureView(text: string): string {
@@ -161,26 +159,24 @@ export function decodeCurrentStateText(
   const records: CurrentState[] = [];
   let lineStart = start;
   while (lineStart < text.length) {
-    let lineEnd = text.indexOf(LINE_FEED, lineStart);
-    if (lineEnd < 0) lineEnd = text.length;
-    if (lineEnd > lineStart) {
+    const end = lineEnd(text, lineStart);
+    if (end > lineStart) {
       if (kept) {
         // Looked up by the short id, so that no long line is hashed.
-        const idEnd = text.indexOf(';', lineStart);
-        const id = text.slice(lineStart, idEnd < 0 || idEnd > lineEnd ? lineEnd : idEnd);
-        const line = text.slice(lineStart, lineEnd);
+        const id = text.slice(lineStart, fieldEnd(text, lineStart, end));
+        const line = text.slice(lineStart, end);
         const last = previous?.get(id);
         const entry =
           last !== undefined && last.line === line
             ? last
-            : { line, record: read(text, lineStart, lineEnd) };
+            : { line, record: read(text, lineStart, end) };
         kept.set(id, entry);
         records.push(entry.record);
       } else {
-        records.push(read(text, lineStart, lineEnd));
+        records.push(read(text, lineStart, end));
       }
     }
-    lineStart = lineEnd + 1;
+    lineStart = end + 1;
   }
   if (kept) cache?.keep(kept);
   return records;
