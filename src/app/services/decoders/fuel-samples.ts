@@ -24,6 +24,8 @@ const DIGIT_2 = 50;
 const LESS_THAN = 60;
 const AMPERSAND = 38;
 const COMMA = 44;
+const SEMICOLON = 59;
+const LINE_FEED = 10;
 const MINUS = 45;
 
 /** What field 13 of one sample says; "last" because a repeated mark counts by its last. */
@@ -61,29 +63,85 @@ function temperatureBefore(text: string, from: number, mark: number): number {
 }
 
 /**
- * Reads field 13, text[from, to), in one pass: each character is looked at once, and a mark is
- * checked only where its first character stands.
+ * Reads field 13 from `from` up to its ";", its line feed or `limit`, in one pass: each character
+ * is looked at once, and a mark is compared only where its first characters stand. No mark holds
+ * a ";" or a line feed, so a mark that matches lies wholly inside the field. Returns where the
+ * field ends.
  */
-function readSensors(text: string, from: number, to: number, out: SensorReadings): void {
-  out.hasTank1 = false;
-  out.hasTank2 = false;
-  out.fuel1 = 0;
-  out.fuel2 = 0;
-  out.temp = 0;
-  for (let at = from; at < to; at++) {
+function readSensors(text: string, from: number, limit: number, out: SensorReadings): number {
+  let hasTank1 = false;
+  let hasTank2 = false;
+  let fuel1 = 0;
+  let fuel2 = 0;
+  let temp = 0;
+  let at = from;
+  for (; at < limit; at++) {
     const code = text.charCodeAt(at);
-    if (code === LETTER_F && at + 1 < to) {
+    if (code === SEMICOLON || code === LINE_FEED) break;
+    if (code === LETTER_F) {
       const next = text.charCodeAt(at + 1);
-      if (next === DIGIT_1) out.hasTank1 = true;
-      else if (next === DIGIT_2) out.hasTank2 = true;
-    } else if (code === LESS_THAN && at + TANK1_MARK.length <= to) {
-      if (text.startsWith(TANK1_MARK, at)) out.fuel1 = markValue(text, at, TANK1_MARK, to);
-      else if (text.startsWith(TANK2_MARK, at)) out.fuel2 = markValue(text, at, TANK2_MARK, to);
+      if (next === DIGIT_1) hasTank1 = true;
+      else if (next === DIGIT_2) hasTank2 = true;
+    } else if (code === LESS_THAN) {
+      // "<b>f1:</b>" and "<b>f2:</b>" differ only in their fifth character.
+      if (text.charCodeAt(at + 3) === LETTER_F) {
+        const tank = text.charCodeAt(at + 4);
+        if (tank === DIGIT_1 && text.startsWith(TANK1_MARK, at)) {
+          fuel1 = markValue(text, at, TANK1_MARK, limit);
+        } else if (tank === DIGIT_2 && text.startsWith(TANK2_MARK, at)) {
+          fuel2 = markValue(text, at, TANK2_MARK, limit);
+        }
+      }
     } else if (code === AMPERSAND && text.startsWith(DEGREE_MARK, at)) {
-      if (at + DEGREE_MARK.length <= to) out.temp = temperatureBefore(text, from, at);
+      temp = temperatureBefore(text, from, at);
     }
   }
+  chargeScan(at - from + 1);
+  out.hasTank1 = hasTank1;
+  out.hasTank2 = hasTank2;
+  out.fuel1 = fuel1;
+  out.fuel2 = fuel2;
+  out.temp = temp;
+  return at;
+}
+
+/**
+ * Fields 0 to 12 and their separators. Neither part of the pattern can pass a line feed, so the
+ * search never leaves its line, and it runs as the engine's compiled code, not character by
+ * character in script.
+ */
+const FIELDS_BEFORE_SENSORS = /(?:[^;\n]*;){13}/y;
+/**
+ * The sensor field as the server writes it for most messages: tank 1, then maybe a temperature
+ * and a counter reading, and nothing else up to the field's end.
+ */
+const COMMON_SENSORS = /<b>f1:<\/b>\d+(?: <b>t:<\/b>,-?\d+&deg)?(?: <b>cnt:<\/b>\d+)?(?=[;\n]|$)/y;
+const TEMPERATURE_PAIR = ' <b>t:</b>,';
+
+/**
+ * Reads a sensor field of the common form at `from`, or returns false for any other. In that form
+ * each mark occurs once and no "f2" occurs, so its readings are those `readSensors` would find.
+ */
+function readCommonSensors(text: string, from: number, out: SensorReadings): boolean {
+  COMMON_SENSORS.lastIndex = from;
+  if (!COMMON_SENSORS.test(text)) return false;
+  const to = COMMON_SENSORS.lastIndex;
   chargeScan(to - from);
+  const digitsStart = from + TANK1_MARK.length;
+  out.hasTank1 = true;
+  out.hasTank2 = false;
+  out.fuel1 = readDigits(text, digitsStart, to);
+  out.fuel2 = 0;
+  out.temp = 0;
+  let at = digitsStart;
+  while (at < to && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at++;
+  if (text.startsWith(TEMPERATURE_PAIR, at)) {
+    at += TEMPERATURE_PAIR.length;
+    const negative = text.charCodeAt(at) === MINUS;
+    const value = readDigits(text, negative ? at + 1 : at, to);
+    out.temp = negative ? -value : value;
+  }
+  return true;
 }
 
 /** A number, or 0 when the text is not one. */
@@ -102,35 +160,45 @@ function fieldText(text: string, start: number, end: number, index: number): str
  * Decodes the sensor samples of reply 1001 from offset `start` of the reply text, keeping only
  * those that carry a tank level and, after the first, those whose level moved by 10 raw units or
  * more against the last kept sample: the chart needs the level's course, not every reading.
+ * A week holds tens of thousands of lines, so each line is read in one pass up to its sensor
+ * field, noting where the time and speed start, and the rest of the line only to find its end.
  */
 export function decodeFuelSamplesText(text: string, start: number): FuelSample[] {
   const samples: FuelSample[] = [];
   const sensors: SensorReadings = { hasTank1: false, hasTank2: false, fuel1: 0, fuel2: 0, temp: 0 };
+  const length = text.length;
   let reference: FuelSample | undefined;
   let lineStart = start;
-  while (lineStart < text.length) {
+  while (lineStart < length) {
     const end = lineEnd(text, lineStart);
-    const sensorsStart = end > lineStart ? fieldStart(text, lineStart, end, SENSOR_FIELD) : -1;
-    if (sensorsStart >= 0) {
-      readSensors(text, sensorsStart, fieldEnd(text, sensorsStart, end), sensors);
-      if (sensors.hasTank1 || sensors.hasTank2) {
-        // A reading is only taken where its tank is named at all.
-        const fuel1 = sensors.hasTank1 ? sensors.fuel1 : 0;
-        const fuel2 = sensors.hasTank2 ? sensors.fuel2 : 0;
-        const keep =
-          reference === undefined ||
-          (fuel1 !== 0 && Math.abs(fuel1 - reference.fuel1) >= NOTABLE_LEVEL_CHANGE) ||
-          (fuel2 !== 0 && Math.abs(fuel2 - reference.fuel2) >= NOTABLE_LEVEL_CHANGE);
-        if (keep) {
-          reference = {
-            fuel1,
-            fuel2,
-            temp: sensors.temp,
-            speed: numberOr0(fieldText(text, lineStart, end, 6)),
-            timestampFrom: fieldText(text, lineStart, end, 1),
-          };
-          samples.push(reference);
-        }
+    FIELDS_BEFORE_SENSORS.lastIndex = lineStart;
+    if (!FIELDS_BEFORE_SENSORS.test(text)) {
+      // A line with fewer fields has no sensor text; the search stopped at the line's end.
+      chargeScan(end - lineStart + 1);
+      lineStart = end + 1;
+      continue;
+    }
+    const sensorsStart = FIELDS_BEFORE_SENSORS.lastIndex;
+    chargeScan(sensorsStart - lineStart);
+    if (!readCommonSensors(text, sensorsStart, sensors))
+      readSensors(text, sensorsStart, end, sensors);
+    if (sensors.hasTank1 || sensors.hasTank2) {
+      // A reading is only taken where its tank is named at all.
+      const fuel1 = sensors.hasTank1 ? sensors.fuel1 : 0;
+      const fuel2 = sensors.hasTank2 ? sensors.fuel2 : 0;
+      const keep =
+        reference === undefined ||
+        (fuel1 !== 0 && Math.abs(fuel1 - reference.fuel1) >= NOTABLE_LEVEL_CHANGE) ||
+        (fuel2 !== 0 && Math.abs(fuel2 - reference.fuel2) >= NOTABLE_LEVEL_CHANGE);
+      if (keep) {
+        reference = {
+          fuel1,
+          fuel2,
+          temp: sensors.temp,
+          speed: numberOr0(fieldText(text, lineStart, end, 6)),
+          timestampFrom: fieldText(text, lineStart, end, 1),
+        };
+        samples.push(reference);
       }
     }
     lineStart = end + 1;
