@@ -183,10 +183,16 @@ describe('fuel samples: the server’s usual sensor text', () => {
   it('reads as any other text with the same marks', () => {
     // A trailing " x" changes no reading but takes the text out of the usual form.
     const usual = fc
-      .tuple(fc.nat(4096), fc.option(fc.integer({ min: -60, max: 60 })), fc.option(fc.nat(500)))
+      .tuple(
+        fc.nat(4096),
+        fc.option(fc.nat(4096)),
+        fc.option(fc.integer({ min: -60, max: 60 })),
+        fc.option(fc.nat(500)),
+      )
       .map(
-        ([level, temperature, impulses]) =>
+        ([level, level2, temperature, impulses]) =>
           `<b>f1:</b>${level}` +
+          (level2 === null ? '' : ` <b>f2:</b>${level2}`) +
           (temperature === null ? '' : ` <b>t:</b>,${temperature}&deg`) +
           (impulses === null ? '' : ` <b>cnt:</b>${impulses}`),
       );

@@ -112,29 +112,43 @@ function readSensors(text: string, from: number, limit: number, out: SensorReadi
  */
 const FIELDS_BEFORE_SENSORS = /(?:[^;\n]*;){13}/y;
 /**
- * The sensor field as the server writes it for most messages: tank 1, then maybe a temperature
- * and a counter reading, and nothing else up to the field's end.
+ * The sensor field as the server writes it for most messages: tank 1, maybe tank 2, then maybe a
+ * temperature and a counter reading, and nothing else up to the field's end.
  */
-const COMMON_SENSORS = /<b>f1:<\/b>\d+(?: <b>t:<\/b>,-?\d+&deg)?(?: <b>cnt:<\/b>\d+)?(?=[;\n]|$)/y;
+const COMMON_SENSORS =
+  /<b>f1:<\/b>\d+(?: <b>f2:<\/b>\d+)?(?: <b>t:<\/b>,-?\d+&deg)?(?: <b>cnt:<\/b>\d+)?(?=[;\n]|$)/y;
+const TANK2_PAIR = ` ${TANK2_MARK}`;
 const TEMPERATURE_PAIR = ' <b>t:</b>,';
+
+/** The end of the digits that start at `from`. */
+function digitsEnd(text: string, from: number, to: number): number {
+  let at = from;
+  while (at < to && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at++;
+  return at;
+}
 
 /**
  * Reads a sensor field of the common form at `from`, or returns false for any other. In that form
- * each mark occurs once and no "f2" occurs, so its readings are those `readSensors` would find.
+ * each mark occurs once and "f1" and "f2" only in their marks, so its readings are those
+ * `readSensors` would find.
  */
 function readCommonSensors(text: string, from: number, out: SensorReadings): boolean {
   COMMON_SENSORS.lastIndex = from;
   if (!COMMON_SENSORS.test(text)) return false;
   const to = COMMON_SENSORS.lastIndex;
   chargeScan(to - from);
-  const digitsStart = from + TANK1_MARK.length;
+  let at = from + TANK1_MARK.length;
   out.hasTank1 = true;
-  out.hasTank2 = false;
-  out.fuel1 = readDigits(text, digitsStart, to);
+  out.fuel1 = readDigits(text, at, to);
+  at = digitsEnd(text, at, to);
+  out.hasTank2 = text.startsWith(TANK2_PAIR, at);
   out.fuel2 = 0;
+  if (out.hasTank2) {
+    at += TANK2_PAIR.length;
+    out.fuel2 = readDigits(text, at, to);
+    at = digitsEnd(text, at, to);
+  }
   out.temp = 0;
-  let at = digitsStart;
-  while (at < to && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at++;
   if (text.startsWith(TEMPERATURE_PAIR, at)) {
     at += TEMPERATURE_PAIR.length;
     const negative = text.charCodeAt(at) === MINUS;
@@ -160,8 +174,8 @@ function fieldText(text: string, start: number, end: number, index: number): str
  * Decodes the sensor samples of reply 1001 from offset `start` of the reply text, keeping only
  * those that carry a tank level and, after the first, those whose level moved by 10 raw units or
  * more against the last kept sample: the chart needs the level's course, not every reading.
- * A week holds tens of thousands of lines, so each line is read in one pass up to its sensor
- * field, noting where the time and speed start, and the rest of the line only to find its end.
+ * A week holds tens of thousands of lines, so each line is read once up to its sensor field by a
+ * compiled search, its sensors in one pass, and its time and speed only when the sample is kept.
  */
 export function decodeFuelSamplesText(text: string, start: number): FuelSample[] {
   const samples: FuelSample[] = [];

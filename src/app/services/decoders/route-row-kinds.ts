@@ -44,9 +44,8 @@ export interface RowBuildContext {
 
 /** A built row and what it adds to the route's totals. */
 export interface BuiltRow {
-  row: RouteRow;
-  /** Drives are listed only when the movements are shown. */
-  listed: boolean;
+  /** Null for a row that is not listed: drives are listed only when the movements are shown. */
+  row: RouteRow | null;
   holdSeconds: number;
   waySeconds: number;
   litres: number;
@@ -68,24 +67,53 @@ function rangeOf(from: string, to: string): OnWayRange {
   return { from: Number(from) * 1000, to: Number(to) * 1000 };
 }
 
+/**
+ * A copy of a decoded row with the route texts, field by field: a spread of rows of several
+ * shapes takes the engine's slow path, and a route has thousands of rows.
+ */
+function routeRowOf(row: StopRow, texts: RowTexts): RouteRow {
+  const copy: RouteRow = {
+    status: row.status,
+    timestampFrom: row.timestampFrom,
+    timestampTo: row.timestampTo,
+    fromDate: row.fromDate,
+    fromTime: row.fromTime,
+    toTime: row.toTime,
+    tFrom: row.tFrom,
+    tTo: row.tTo,
+    fuelFrom: row.fuelFrom,
+    fuelTo: row.fuelTo,
+    fuelUsage: row.fuelUsage,
+    cnt: row.cnt,
+    onWay: texts.onWay ?? '',
+    onWayRange: texts.onWayRange ?? { from: 0, to: 0 },
+    stopTime: texts.stopTime ?? '',
+    info: texts.info ?? [],
+    className: texts.className ?? '',
+  };
+  if (row.secondFuelFrom !== undefined) copy.secondFuelFrom = row.secondFuelFrom;
+  if (row.secondFuelTo !== undefined) copy.secondFuelTo = row.secondFuelTo;
+  if (row.latitude !== undefined) copy.latitude = row.latitude;
+  if (row.longitude !== undefined) copy.longitude = row.longitude;
+  if (row.engine !== undefined) copy.engine = row.engine;
+  if (row.addressGoogle !== undefined) copy.addressGoogle = row.addressGoogle;
+  if (row.addressYandex !== undefined) copy.addressYandex = row.addressYandex;
+  if (row.substatus !== undefined) copy.substatus = row.substatus;
+  if (row.distance !== undefined) copy.distance = row.distance;
+  if (row.maxSpeed !== undefined) copy.maxSpeed = row.maxSpeed;
+  if (row.geo !== undefined) copy.geo = row.geo;
+  if (row.isActive !== undefined) copy.isActive = row.isActive;
+  return copy;
+}
+
 /** A listed row with the given texts, adding nothing to the totals unless `totals` says so. */
-function built(row: StopRow, texts: RowTexts, totals: Partial<BuiltRow> = {}): BuiltRow {
+function built(row: StopRow | null, texts: RowTexts, totals: Partial<BuiltRow> = {}): BuiltRow {
   return {
-    row: {
-      ...row,
-      onWay: '',
-      onWayRange: { from: 0, to: 0 },
-      stopTime: '',
-      info: [],
-      className: '',
-      ...texts,
-    },
-    listed: true,
-    holdSeconds: 0,
-    waySeconds: 0,
-    litres: 0,
-    estimated: false,
-    ...totals,
+    row: row && routeRowOf(row, texts),
+    holdSeconds: totals.holdSeconds ?? 0,
+    waySeconds: totals.waySeconds ?? 0,
+    litres: totals.litres ?? 0,
+    estimated: totals.estimated ?? false,
   };
 }
 
@@ -121,9 +149,6 @@ const stopRow: RowBuilder = (row, previous, ctx) => {
     return built(row, {});
   }
   const zone = ctx.zones([longitude, latitude]);
-  const placed: StopRow = zone
-    ? { ...row, addressGoogle: zone.name, addressYandex: zone.name, geo: zone }
-    : row;
 
   const texts: RowTexts = {};
   let waySeconds = 0;
@@ -139,13 +164,20 @@ const stopRow: RowBuilder = (row, previous, ctx) => {
   texts.stopTime = durationText(duration);
 
   const info: TextSegment[] = [];
-  stopFuelSegments(info, placed, ctx.lang);
-  addSegment(info, placed[ctx.addressField] ?? '', 'link');
+  stopFuelSegments(info, row, ctx.lang);
+  // Inside a zone the zone's name is a better address than the geocoder's.
+  addSegment(info, zone ? zone.name : (row[ctx.addressField] ?? ''), 'link');
   addSegment(info, ' ');
-  engineSegments(info, placed.engine);
-  temperatureSegments(info, placed);
+  engineSegments(info, row.engine);
+  temperatureSegments(info, row);
   texts.info = info;
-  return built(placed, texts, { holdSeconds: duration, waySeconds });
+  const result = built(row, texts, { holdSeconds: duration, waySeconds });
+  if (zone && result.row) {
+    result.row.addressGoogle = zone.name;
+    result.row.addressYandex = zone.name;
+    result.row.geo = zone;
+  }
+  return result;
 };
 
 /**
@@ -155,12 +187,12 @@ const stopRow: RowBuilder = (row, previous, ctx) => {
 const movementRow: RowBuilder = (row, _previous, ctx) => {
   const fuel = driveFuel(row, ctx.summary, ctx.settings);
   const totals: Partial<BuiltRow> = {
-    listed: ctx.showMovements,
     litres: fuel.litres,
     estimated: fuel.source !== 'tank' && fuel.litres >= NOTABLE_ESTIMATE_LITRES,
   };
+  if (!ctx.showMovements) return built(null, {}, totals);
   const duration = secondsBetween(row.timestampFrom, row.timestampTo);
-  if (!ctx.showMovements || duration <= 0) return built(row, {}, totals);
+  if (duration <= 0) return built(row, {}, totals);
 
   const info: TextSegment[] = [];
   const usage = driveUsageText(row, fuel.source, fuel.litres, ctx.lang);

@@ -55,7 +55,7 @@ export function parseSingleDeviceRoute(
     waySeconds += result.waySeconds;
     litresUsed += result.litres;
     estimated ||= result.estimated;
-    if (result.listed) listed.push(result.row);
+    if (result.row) listed.push(result.row);
   }
 
   const summary: RouteSummary = {
