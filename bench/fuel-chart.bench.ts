@@ -1,7 +1,8 @@
 /**
- * The fuel chart with 50,000 samples: building its series in Node against JSON.parse of the same
- * samples, and in Chromium the time from the samples to the chart kit's first "finished" event,
- * against the same chart with the kit's defaults (no thinning, symbols, animation). The aim for the first picture is 300 ms.
+ * The fuel chart of a reply with 50,000 samples, from its wire text: decoding and building the
+ * series in Node against JSON.parse of the same samples, and in Chromium the time from the wire
+ * reply to the chart kit's first "finished" event, against the same chart with the kit's defaults
+ * (no thinning, symbols, animation). The aim for the first picture is 300 ms.
  */
 import { build } from 'esbuild';
 import { dirname, join, resolve } from 'node:path';
@@ -10,11 +11,13 @@ import { buildChartOption } from '../src/app/component/fuel/domain/chart-option'
 import { chartTexts } from '../src/app/component/fuel/domain/chart-texts';
 import { linesFromSamples } from '../src/app/component/fuel/domain/sample-lines';
 import type { DrawTimes } from './fuel-chart/harness';
-import { fuelSamples } from './fuel-chart/samples';
+import type { FuelSample } from '../src/app/services/decoders/history-types';
+import { decodeReply } from '../src/app/services/decoders/reply';
+import { fuelSamplesJson, fuelSamplesReply } from './fuel-chart/samples';
 import { launchChromium } from './browser';
 import { median, medianPairMs } from './timing';
 
-export const name = 'fuel chart: 50,000 samples, series building and first drawing';
+export const name = 'fuel chart: a reply of 50,000 samples, from wire text to the first drawing';
 
 const SAMPLES = 50_000;
 const NODE_ROUNDS = 21;
@@ -26,9 +29,17 @@ const AIM_MS = 300;
 
 const texts = chartTexts('ru');
 
-function buildSeries(samples: ReturnType<typeof fuelSamples>) {
+const ctx = { lang: 'ru', marker: '', carResolver: new Map<string, string>(), user: null };
+
+function decodeSamples(reply: string): FuelSample[] {
+  const decoded = decodeReply(reply, ctx);
+  return decoded.kind === 'value' ? (decoded.value as FuelSample[]) : [];
+}
+
+/** The wire reply to the chart's option object. */
+function buildSeries(reply: string) {
   const data = linesFromSamples(
-    samples,
+    decodeSamples(reply),
     { capacity: 400, capacity2: 300 },
     { texts, speed: 'Макс. скорость' },
   );
@@ -36,16 +47,16 @@ function buildSeries(samples: ReturnType<typeof fuelSamples>) {
 }
 
 function nodeFigures(): string[] {
-  const samples = fuelSamples(SAMPLES);
-  const json = JSON.stringify(samples);
+  const reply = fuelSamplesReply(SAMPLES);
+  const json = fuelSamplesJson(SAMPLES);
   const [building, parsing] = medianPairMs(
-    () => buildSeries(samples),
+    () => buildSeries(reply),
     () => JSON.parse(json),
     NODE_ROUNDS,
     NODE_WARM_UP,
   );
   return [
-    `series building in Node: ${building.toFixed(1)} ms (${(building / parsing).toFixed(2)}× JSON.parse of the same samples, ${parsing.toFixed(1)} ms)`,
+    `wire reply to series in Node: ${building.toFixed(1)} ms (${(building / parsing).toFixed(2)}× JSON.parse of the same samples, ${parsing.toFixed(1)} ms); ${decodeSamples(reply).length} of ${SAMPLES} samples kept for the chart`,
   ];
 }
 
@@ -93,9 +104,10 @@ async function pageFigures(): Promise<string[]> {
     const first = median(tuned.map((times) => times.firstFinishedMs));
     const baseline = median(defaults.map((times) => times.firstFinishedMs));
     const building = median(tuned.map((times) => times.buildMs));
+    const decoding = median(tuned.map((times) => times.decodeMs));
     return [
-      `first picture in Chromium: ${first.toFixed(0)} ms median of ${PAGE_ROUNDS} (aim < ${AIM_MS} ms: ${first < AIM_MS ? 'met' : 'NOT met'}); first run of the page ${cold.firstFinishedMs.toFixed(0)} ms`,
-      `  of which series building: ${building.toFixed(1)} ms`,
+      `wire reply to first picture in Chromium: ${first.toFixed(0)} ms median of ${PAGE_ROUNDS} (aim < ${AIM_MS} ms: ${first < AIM_MS ? 'met' : 'NOT met'}); first run of the page ${cold.firstFinishedMs.toFixed(0)} ms`,
+      `  of which decoding ${decoding.toFixed(1)} ms, decoding and series building ${building.toFixed(1)} ms`,
       `the same chart with the kit's defaults: ${baseline.toFixed(0)} ms (${(baseline / first).toFixed(0)}× slower)`,
     ];
   } finally {

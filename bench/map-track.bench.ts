@@ -14,6 +14,7 @@ export const name = 'map: 50,000-point track, canvas layer vs DOM markers, and a
 
 const ORIGIN = 'http://map-bench.invalid';
 const PAN_STEPS = 40;
+const DOM_ROUNDS = 3;
 
 interface HarnessWindow {
   mapHarness: MapHarness;
@@ -75,16 +76,22 @@ export async function run(): Promise<string[]> {
         ),
       );
     }
-    const dom10k = await draw('drawDom', 10_000);
-    const dom50k = await draw('drawDom', 50_000);
+    // DOM markers take seconds a round; a median of three tells enough.
+    const domTimes = async (count: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < DOM_ROUNDS; i++) times.push(await draw('drawDom', count));
+      return median(times);
+    };
+    const dom10k = await domTimes(10_000);
+    const dom50k = await domTimes(50_000);
 
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const frames = (times: number[]) =>
       `median ${ms(median(times))}, worst ${ms(Math.max(...times))}`;
     return [
       `canvas layer, 50,000 points:  ${ms(canvas)} (median of 5; aim < 1000 ms)`,
-      `DOM markers, 10,000 points:   ${ms(dom10k)}`,
-      `DOM markers, 50,000 points:   ${ms(dom50k)}`,
+      `DOM markers, 10,000 points:   ${ms(dom10k)} (median of ${DOM_ROUNDS})`,
+      `DOM markers, 50,000 points:   ${ms(dom50k)} (median of ${DOM_ROUNDS})`,
       `canvas is ${(dom50k / canvas).toFixed(1)}× faster than DOM markers at 50,000 (aim ≥ 20×)`,
       `pan (a mouse drag) over the canvas track: frames ${frames(panCanvas)} (aim < 50 ms)`,
       `until painted after a settled 200 × 100 px pan: ${ms(median(panRedraws))} (median of 6; aim < 50 ms)`,

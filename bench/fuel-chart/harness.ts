@@ -6,28 +6,42 @@ import { buildChartOption } from '../../src/app/component/fuel/domain/chart-opti
 import { chartTexts } from '../../src/app/component/fuel/domain/chart-texts';
 import { linesFromSamples } from '../../src/app/component/fuel/domain/sample-lines';
 import { chartKit } from '../../src/app/component/fuel/fuel-chart/echarts-setup';
-import { fuelSamples } from './samples';
+import type { FuelSample } from '../../src/app/services/decoders/history-types';
+import { decodeReply } from '../../src/app/services/decoders/reply';
+import { fuelSamplesReply } from './samples';
 
 export interface DrawTimes {
-  /** Samples to the option object. */
+  /** The wire reply to its decoded samples. */
+  decodeMs: number;
+  /** The wire reply to the option object. */
   buildMs: number;
-  /** Samples to the kit's first "finished" event: what the user waits for. */
+  /** The wire reply to the kit's first "finished" event: what the user waits for. */
   firstFinishedMs: number;
+  /** Samples the decoder kept for the chart. */
+  kept: number;
 }
 
 const texts = chartTexts('ru');
 
 /**
- * Draws `count` samples into a chart the size of the app's. `tuned` off gives the baseline: the
+ * Decodes the reply of `count` samples and draws them into a chart the size of the app's. `tuned` off gives the baseline: the
  * same chart with the kit's defaults (no thinning, symbols, animation).
  */
 async function draw(count: number, tuned: boolean): Promise<DrawTimes> {
-  const samples = fuelSamples(count);
+  const reply = fuelSamplesReply(count);
   const element = document.createElement('div');
   element.style.cssText = 'width: 640px; height: 300px';
   document.body.append(element);
 
   const start = performance.now();
+  const decoded = decodeReply(reply, {
+    lang: 'ru',
+    marker: '',
+    carResolver: new Map(),
+    user: null,
+  });
+  const samples = decoded.kind === 'value' ? (decoded.value as FuelSample[]) : [];
+  const decodedAt = performance.now();
   const data = linesFromSamples(
     samples,
     { capacity: 400, capacity2: 300 },
@@ -51,7 +65,12 @@ async function draw(count: number, tuned: boolean): Promise<DrawTimes> {
   const finished = performance.now();
   chart.dispose();
   element.remove();
-  return { buildMs: built - start, firstFinishedMs: finished - start };
+  return {
+    decodeMs: decodedAt - start,
+    buildMs: built - start,
+    firstFinishedMs: finished - start,
+    kept: samples.length,
+  };
 }
 
 (globalThis as unknown as { fuelChartBench: unknown }).fuelChartBench = { draw };

@@ -36,3 +36,24 @@ export function fuelSamples(count: number): FuelSample[] {
   }
   return samples;
 }
+
+/** The reply 1001 that carries `fuelSamples(count)`, as the server writes it. */
+export function fuelSamplesReply(count: number): string {
+  const lines = fuelSamples(count).map(
+    (sample) =>
+      `2291;${sample.timestampFrom};1;30270000;18312000;150;${sample.speed};180;9;21;1380;1;;` +
+      `<b>f1:</b>${sample.fuel1} <b>f2:</b>${sample.fuel2} <b>t:</b>,${sample.temp}&deg`,
+  );
+  // One flat text, as the page receives a reply.
+  return JSON.parse(JSON.stringify(`1001\nsession-marker\n${lines.join('\n')}`)) as string;
+}
+
+/** The same samples as the lean JSON a generic API would send: numbers as numbers. */
+export function fuelSamplesJson(count: number): string {
+  return JSON.stringify(
+    fuelSamples(count).map((sample) => ({
+      ...sample,
+      timestampFrom: Number(sample.timestampFrom),
+    })),
+  );
+}

@@ -1,16 +1,54 @@
 import { resolveCarName } from './car-name';
 import { createDateTimeFormatter } from './local-date-time';
 import { signalBars } from './state-texts';
-import { FieldCursor, readInt } from './text-scan';
+import { FieldCursor, fieldEnd, lineEnd, readInt } from './text-scan';
 import type { CurrentState, DecodeContext } from './types';
 
-const LINE_FEED = '\n';
+/** "+1" to "+999": the views of the usual positive readings, made once. */
+const PLUS_TEXTS = Array.from({ length: 1000 }, (_, n) => `+${n}`);
 
-/** A temperature for display: "+" before values above zero, empty stays empty. */
+/**
+ * A temperature for display: "+" before values above zero, empty stays empty. Whole readings of
+ * up to three digits (nearly all of them) take their text from a table instead of a new string.
+ */
 function temperatureView(text: string): string {
-  if (text === '' || text.charCodeAt(0) === 43) return text;
+  const length = text.length;
+  if (length === 0) return text;
+  const first = text.charCodeAt(0);
+  // A sign in front: negative, zero or already marked; none of them changes.
+  if (first === 43 || first === 45) return text;
+  if (length <= 3 && first > 48 && first <= 57) {
+    let value = first - 48;
+    let at = 1;
+    for (; at < length; at++) {
+      const digit = text.charCodeAt(at) - 48;
+      if (digit < 0 || digit > 9) break;
+      value = value * 10 + digit;
+    }
+    if (at === length) return PLUS_TEXTS[value];
+  }
   return Number(text) > 0 ? `+${text}` : text;
 }
+
+/**
+ * The names of the profile's cars by id, made once per profile: every refresh of the fleet reads
+ * them, and the profile changes only at a login or a group choice.
+ */
+const profileNamesOf = (() => {
+  const byProfile = new WeakMap<object, ReadonlyMap<string, string>>();
+  const none: ReadonlyMap<string, string> = new Map();
+  return (user: DecodeContext['user']): ReadonlyMap<string, string> => {
+    if (!user) return none;
+    let names = byProfile.get(user);
+    if (!names) {
+      const map = new Map<string, string>();
+      for (const car of user.cars ?? []) map.set(car.id, car.name);
+      byProfile.set(user, map);
+      names = map;
+    }
+    return names;
+  };
+})();
 
 const ROW_CLASSES = {
   moving: ['moving', 'moving online-gps', 'moving no-online-gps'],
@@ -26,8 +64,7 @@ type RecordReader = (text: string, start: number, end: number) => CurrentState;
  */
 function createRecordReader(ctx: DecodeContext): RecordReader {
   // Names come from the login's profile, so a car keeps its name while a group is selected.
-  const profileNames = new Map<string, string>();
-  for (const car of ctx.user?.cars ?? []) profileNames.set(car.id, car.name);
+  const profileNames = profileNamesOf(ctx.user);
   const resolver = ctx.carResolver;
   const formatDateTime = createDateTimeFormatter();
 
@@ -161,26 +198,24 @@ export function decodeCurrentStateText(
   const records: CurrentState[] = [];
   let lineStart = start;
   while (lineStart < text.length) {
-    let lineEnd = text.indexOf(LINE_FEED, lineStart);
-    if (lineEnd < 0) lineEnd = text.length;
-    if (lineEnd > lineStart) {
+    const end = lineEnd(text, lineStart);
+    if (end > lineStart) {
       if (kept) {
         // Looked up by the short id, so that no long line is hashed.
-        const idEnd = text.indexOf(';', lineStart);
-        const id = text.slice(lineStart, idEnd < 0 || idEnd > lineEnd ? lineEnd : idEnd);
-        const line = text.slice(lineStart, lineEnd);
+        const id = text.slice(lineStart, fieldEnd(text, lineStart, end));
+        const line = text.slice(lineStart, end);
         const last = previous?.get(id);
         const entry =
           last !== undefined && last.line === line
             ? last
-            : { line, record: read(text, lineStart, lineEnd) };
+            : { line, record: read(text, lineStart, end) };
         kept.set(id, entry);
         records.push(entry.record);
       } else {
-        records.push(read(text, lineStart, lineEnd));
+        records.push(read(text, lineStart, end));
       }
     }
-    lineStart = lineEnd + 1;
+    lineStart = end + 1;
   }
   if (kept) cache?.keep(kept);
   return records;

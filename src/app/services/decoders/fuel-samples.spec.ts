@@ -178,3 +178,32 @@ describe('sample decoding of untrusted text', () => {
     );
   });
 });
+
+describe('fuel samples: the server’s usual sensor text', () => {
+  it('reads as any other text with the same marks', () => {
+    // A trailing " x" changes no reading but takes the text out of the usual form.
+    const usual = fc
+      .tuple(
+        fc.nat(4096),
+        fc.option(fc.nat(4096)),
+        fc.option(fc.integer({ min: -60, max: 60 })),
+        fc.option(fc.nat(500)),
+      )
+      .map(
+        ([level, level2, temperature, impulses]) =>
+          `<b>f1:</b>${level}` +
+          (level2 === null ? '' : ` <b>f2:</b>${level2}`) +
+          (temperature === null ? '' : ` <b>t:</b>,${temperature}&deg`) +
+          (impulses === null ? '' : ` <b>cnt:</b>${impulses}`),
+      );
+    fc.assert(
+      fc.property(fc.array(usual, { minLength: 1, maxLength: 6 }), fc.boolean(), (texts, more) => {
+        // A field after the sensors, now and then, as a later server may add.
+        const lines = texts.map((text, i) => sampleLine(i, text) + (more ? ';1' : ''));
+        const other = texts.map((text, i) => sampleLine(i, `${text} x`) + (more ? ';1' : ''));
+        expect(samples(lines)).toEqual(samples(other));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -31,6 +31,22 @@ describe('createDateTimeFormatter', () => {
     );
   });
 
+  it('agrees with the Date getters for many times within the same minutes', () => {
+    const format = createDateTimeFormatter();
+    // Runs of up to two minutes, some across the 2026 changes of Kyiv's clocks.
+    const minuteStart = fc.oneof(
+      fc.integer({ min: 0, max: 4_102_444_800 }),
+      fc.integer({ min: 1_774_740_000, max: 1_774_750_000 }),
+      fc.integer({ min: 1_792_885_000, max: 1_792_895_000 }),
+    );
+    fc.assert(
+      fc.property(minuteStart, fc.array(fc.nat(119), { minLength: 1, maxLength: 20 }), (t, ds) => {
+        for (const delta of ds) expect(format(t + delta)).toBe(byDateGetters(t + delta));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('gives the date and the time apart, as the Date getters do, however far apart the calls', () => {
     const clock = new LocalClock();
     // Steps of up to a day, as the rows of a long stop list, across both 2026 changes in Kyiv.

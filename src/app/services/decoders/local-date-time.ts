@@ -99,12 +99,31 @@ export class LocalClock {
 
 /**
  * A formatter of Unix seconds as local "dd.MM.yyyy HH:mm:ss" (the Russian short numeric date and
- * time with seconds), with its own `LocalClock`. Unreadable times give an empty text.
+ * time with seconds), with its own `LocalClock`. Unreadable times give an empty text. A fleet's
+ * readings fall within a few hours, so the text up to the minute is made once per minute and
+ * only the seconds are added for each.
  */
 export function createDateTimeFormatter(): (unixSeconds: number) => string {
   const clock = new LocalClock();
-  return (unixSeconds: number): string => {
+  const full = (unixSeconds: number): string => {
     const date = clock.date(unixSeconds);
     return date === '' ? '' : `${date} ${clock.time(unixSeconds)}`;
+  };
+  /** By minute: its text without the seconds, or null where the offset is not whole minutes. */
+  const minutes = new Map<number, string | null>();
+  return (unixSeconds: number): string => {
+    if (!Number.isInteger(unixSeconds)) return full(unixSeconds);
+    const minute = Math.floor(unixSeconds / 60);
+    let prefix = minutes.get(minute);
+    if (prefix === undefined) {
+      // Offsets of the old local mean times had seconds, and changed inside a UTC minute: the
+      // minute is shared only when it starts at :00, ends at :59 and keeps its offset between.
+      const start = full(minute * 60);
+      const end = full(minute * 60 + 59);
+      const shared = start.endsWith(':00') && end === `${start.slice(0, -2)}59`;
+      prefix = shared ? start.slice(0, -2) : null;
+      minutes.set(minute, prefix);
+    }
+    return prefix === null ? full(unixSeconds) : prefix + TWO_DIGITS[unixSeconds - minute * 60];
   };
 }

@@ -2,6 +2,7 @@ import { resolveCarName } from './car-name';
 import { DecodeError } from './decode-error';
 import { isPlainObject, mendEmptyObject, parseJson } from './json-payload';
 import type { DecodeContext, Profile, ProfileSettings, Zone } from './types';
+import { fieldEnd, fieldStart } from './text-scan';
 import { parseWkt } from './wkt';
 
 export { parseWkt, writeWkt } from './wkt';
@@ -12,12 +13,8 @@ function isBlank(line: string | undefined): boolean {
 
 /** The text after the first `count` separators; empty when the line has fewer. */
 function restAfter(line: string, count: number): string {
-  let at = -1;
-  for (let n = 0; n < count; n++) {
-    at = line.indexOf(';', at + 1);
-    if (at < 0) return '';
-  }
-  return line.slice(at + 1);
+  const at = fieldStart(line, 0, line.length, count);
+  return at < 0 ? '' : line.slice(at);
 }
 
 function zoneOf(raw: unknown): Zone {
@@ -83,9 +80,9 @@ export function decodeProfile(payload: readonly string[], ctx: DecodeContext): P
   for (let index = 1; index < payload.length; index++) {
     const line = payload[index];
     if (isBlank(line)) continue;
-    const separator = line.indexOf(';');
-    const head = separator < 0 ? line : line.slice(0, separator);
-    const rest = separator < 0 ? '' : line.slice(separator + 1);
+    const separator = fieldEnd(line, 0, line.length);
+    const head = line.slice(0, separator);
+    const rest = line.slice(separator + 1);
     switch (head) {
       case 's': {
         const id = rest.split(';', 1)[0];

@@ -1,6 +1,7 @@
 import type { FuelSettings, RouteSummary, StopList, StopRow, TankLevel } from './history-types';
 import { isPlainObject } from './json-payload';
 import { LocalClock } from './local-date-time';
+import { STOP_STATUS, SUMMARY_LINE } from './stop-status';
 import { FieldCursor, lineEnd } from './text-scan';
 
 /** Stop coordinates are whole numbers of 1/600000 degree. */
@@ -41,11 +42,11 @@ function readRow(status: string, cursor: FieldCursor, clock: LocalClock): StopRo
   let substatus = NaN;
   let distance = NaN;
   let maxSpeed = '';
-  if (status === '2') {
+  if (status === STOP_STATUS.stop) {
     latitude = cursor.int() / UNITS_PER_DEGREE;
     longitude = cursor.int() / UNITS_PER_DEGREE;
     engine = cursor.text();
-  } else if (status === '0') {
+  } else if (status === STOP_STATUS.noData) {
     substatus = cursor.int();
     cursor.skip();
     cursor.skip();
@@ -84,13 +85,13 @@ function readRow(status: string, cursor: FieldCursor, clock: LocalClock): StopRo
     row.secondFuelFrom = secondFuelFrom;
     row.secondFuelTo = secondFuelTo;
   }
-  if (status === '2') {
+  if (status === STOP_STATUS.stop) {
     row.latitude = latitude;
     row.longitude = longitude;
     row.engine = engine;
     row.addressGoogle = addressGoogle;
     row.addressYandex = addressYandex;
-  } else if (status === '0') {
+  } else if (status === STOP_STATUS.noData) {
     row.substatus = substatus;
   } else {
     row.distance = distance;
@@ -127,7 +128,7 @@ export function decodeStopListText(text: string, start: number): StopList {
     if (end > lineStart) {
       cursor.reset(text, lineStart, end);
       const head = cursor.text();
-      if (head === '5') {
+      if (head === SUMMARY_LINE) {
         applySummaryLine(summary, cursor);
       } else if (head === 'fuel') {
         const fuelSettings = fuelSettingsOf(cursor.text());

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FieldCursor, readInt } from './text-scan';
+import { FieldCursor, indexOfCode, indexOfWord, lastIndexOfWord, readInt } from './text-scan';
 
 /** Field texts like the server's: numbers, signs, blanks, words, empty fields. */
 const field = fc.oneof(
@@ -45,6 +45,25 @@ describe('readInt', () => {
         expect(readInt(text, 0, text.length)).toEqual(parseInt(text, 10));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('bounded searches', () => {
+  it('find what a search of the slice finds, and nothing outside the bounds', () => {
+    const text = fc.stringMatching(/^[ab;<]{0,24}$/);
+    const word = fc.stringMatching(/^[ab;<]{1,3}$/);
+    fc.assert(
+      fc.property(text, word, fc.nat(24), fc.nat(24), (source, needle, a, b) => {
+        const from = Math.min(a, b, source.length);
+        const to = Math.min(Math.max(a, b), source.length);
+        const part = source.slice(from, to);
+        const shift = (at: number) => (at < 0 ? -1 : at + from);
+        expect(indexOfWord(source, needle, from, to)).toBe(shift(part.indexOf(needle)));
+        expect(lastIndexOfWord(source, needle, from, to)).toBe(shift(part.lastIndexOf(needle)));
+        expect(indexOfCode(source, 59, from, to)).toBe(shift(part.indexOf(';')));
+      }),
+      { numRuns: 1000 },
     );
   });
 });

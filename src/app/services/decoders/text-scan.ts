@@ -2,19 +2,82 @@
  * Scanners over a reply text that read fields in place. Large replies (a fleet, a long track) are
  * decoded without splitting them into lines and fields first: each helper takes the bounds of what
  * it reads and never copies more than the one field it returns.
+ *
+ * Every search stops at the bound it is given, at the latest the end of its line: a search that
+ * ran on to the end of the reply for each line would make a week's reply cost the square of its
+ * length. The helpers report what they read to a meter, which a test switches on to show that a
+ * decoder reads each character of a reply a bounded number of times.
  */
+
+const SEMICOLON = 59;
+
+/** What the scanners have read since the meter was switched on. */
+const meter = { counting: false, chars: 0 };
+
+/** Adds `count` characters to the meter when it counts; one branch otherwise. */
+export function chargeScan(count: number): void {
+  if (meter.counting) meter.chars += count;
+}
+
+/** The number of characters the scanners read while `task` ran. */
+export function countScannedChars(task: () => unknown): number {
+  meter.counting = true;
+  meter.chars = 0;
+  try {
+    task();
+    return meter.chars;
+  } finally {
+    meter.counting = false;
+  }
+}
+
+/** The first character `code` in text[from, to), or -1. */
+export function indexOfCode(text: string, code: number, from: number, to: number): number {
+  let at = from;
+  while (at < to && text.charCodeAt(at) !== code) at++;
+  chargeScan(at - from + 1);
+  return at < to ? at : -1;
+}
+
+/** Where `word` first lies wholly inside text[from, to), or -1. */
+export function indexOfWord(text: string, word: string, from: number, to: number): number {
+  const first = word.charCodeAt(0);
+  const last = to - word.length;
+  let at = from;
+  for (; at <= last; at++) {
+    if (text.charCodeAt(at) === first && text.startsWith(word, at)) break;
+  }
+  chargeScan(Math.max(0, at - from) + word.length);
+  return at <= last ? at : -1;
+}
+
+/** Where `word` last lies wholly inside text[from, to), or -1. */
+export function lastIndexOfWord(text: string, word: string, from: number, to: number): number {
+  const first = word.charCodeAt(0);
+  let at = to - word.length;
+  for (; at >= from; at--) {
+    if (text.charCodeAt(at) === first && text.startsWith(word, at)) break;
+  }
+  chargeScan(Math.max(0, to - at) + word.length);
+  return at >= from ? at : -1;
+}
 
 /** The end of the field that starts at `from`: its ";" or `end`, the end of the line. */
 export function fieldEnd(text: string, from: number, end: number): number {
   if (from >= end) return end;
-  const at = text.indexOf(';', from);
-  return at < 0 || at > end ? end : at;
+  const at = indexOfCode(text, SEMICOLON, from, end);
+  return at < 0 ? end : at;
 }
 
-/** The end of the line that starts at `from`: its line feed or the end of the text. */
+/**
+ * The end of the line that starts at `from`: its line feed or the end of the text. The search
+ * reads exactly the line, so it needs no other bound.
+ */
 export function lineEnd(text: string, from: number): number {
   const at = text.indexOf('\n', from);
-  return at < 0 ? text.length : at;
+  const end = at < 0 ? text.length : at;
+  chargeScan(end - from + 1);
+  return end;
 }
 
 /** The leading whole number of text[from, to) after blanks, or NaN; like parseInt without a copy. */
@@ -35,6 +98,7 @@ export function readInt(text: string, from: number, to: number): number {
     if (code < 0 || code > 9) break;
     value = value * 10 + code;
   }
+  chargeScan(at - from + 1);
   return digits === 0 ? NaN : sign * value;
 }
 
@@ -47,11 +111,13 @@ export function readDigits(text: string, from: number, to: number): number {
     if (code < 0 || code > 9) break;
     value = value * 10 + code;
   }
+  chargeScan(at - from + 1);
   return at === from ? NaN : value;
 }
 
 /** Whether text[from, to) is exactly `word`. */
 export function fieldIs(text: string, from: number, to: number, word: string): boolean {
+  chargeScan(word.length);
   return to - from === word.length && text.startsWith(word, from);
 }
 
@@ -62,8 +128,8 @@ export function fieldIs(text: string, from: number, to: number, word: string): b
 export function fieldStart(text: string, start: number, end: number, index: number): number {
   let at = start;
   for (let n = 0; n < index; n++) {
-    const separator = text.indexOf(';', at);
-    if (separator < 0 || separator >= end) return -1;
+    const separator = indexOfCode(text, SEMICOLON, at, end);
+    if (separator < 0) return -1;
     at = separator + 1;
   }
   return at;
@@ -95,14 +161,19 @@ export class FieldCursor {
 
   /** Whether the current field is empty or missing. */
   currentIsEmpty(): boolean {
-    return this.at >= this.end || this.source.charCodeAt(this.at) === 59;
+    return this.at >= this.end || this.source.charCodeAt(this.at) === SEMICOLON;
   }
 
   /** Moves past the current field. */
   skip(): void {
-    if (this.at > this.end) return;
-    const separator = this.source.indexOf(';', this.at);
-    this.at = separator < 0 || separator > this.end ? this.end + 1 : separator + 1;
+    const start = this.at;
+    const end = this.end;
+    if (start > end) return;
+    const text = this.source;
+    let at = start;
+    while (at < end && text.charCodeAt(at) !== SEMICOLON) at++;
+    chargeScan(at - start + 1);
+    this.at = at + 1;
   }
 
   /** The current field as text (empty when the line has no more fields), then moves on. */
@@ -132,7 +203,8 @@ export class FieldCursor {
       if (code < 0 || code > 9) break;
       value = value * 10 + code;
     }
-    if (at === end || text.charCodeAt(at) === 59) {
+    if (at === end || text.charCodeAt(at) === SEMICOLON) {
+      chargeScan(at - start + 1);
       this.at = at + 1;
       return at === digitsStart ? NaN : sign * value;
     }
@@ -156,8 +228,9 @@ export class FieldCursor {
       if (code < 0 || code > 9) break;
       value = value * 10 + code;
     }
-    const plain = at > start && (at === this.end || text.charCodeAt(at) === 59);
+    const plain = at > start && (at === this.end || text.charCodeAt(at) === SEMICOLON);
     if (plain && (text.charCodeAt(start) !== 48 || at - start === 1)) {
+      chargeScan(at - start + 1);
       this.at = at + 1;
       return SMALL_NUMBER_TEXTS[value];
     }

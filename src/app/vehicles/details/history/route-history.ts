@@ -199,10 +199,16 @@ export class RouteHistory {
   }
 
   private chartPayload(): FuelChartEvent {
+    const stopList = this.stopList();
+    // The chart's vehicle line shows the totals, which only the built rows' summary holds.
+    const route = stopList && {
+      stops: stopList.stops,
+      summary: this.list()?.summary ?? stopList.summary,
+    };
     return {
       id: this.carId,
       filter: this.period.value(),
-      route: this.stopList(),
+      route,
       ...(this.showDay ? { showDay: true } : {}),
     };
   }
@@ -236,7 +242,8 @@ export class RouteHistory {
 
   private drawTrack(track: Track | null): void {
     const points = track?.points;
-    const stops = this.stopList()?.stops ?? [];
+    // Built rows carry the standing times that parking points show.
+    const stops = this.list()?.stops ?? this.stopList()?.stops ?? [];
     if (!Array.isArray(points) || !points.length) return;
     this.map.drawMarkersSet(detectParking(points, stops), TRACK_TITLE, true);
   }
