@@ -14,6 +14,11 @@ import { registerStandIns } from './standins/standins';
 import { registerClientFiles } from './static/client-files';
 import { registerClientSettings } from './static/client-settings';
 import { installSecurityHeaders } from './static/security-headers';
+import {
+  createHistoryPool,
+  DEFAULT_HISTORY_WORKERS,
+  inlineHistories,
+} from './workers/history-pool';
 import { createWorld } from './world/world';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo';
@@ -33,6 +38,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** Session ids; random unless a fixed one is wanted (the sample replies). */
   newSessionId?: () => string;
+  /** Worker threads for long histories; 0 builds them on the main thread. */
+  historyWorkers?: number;
 }
 
 /**
@@ -67,10 +74,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     worldSeed: options.seed,
     now: Math.floor(now() / 1000),
   });
+  const workers = options.historyWorkers ?? DEFAULT_HISTORY_WORKERS;
+  const histories = workers > 0 ? createHistoryPool(options.seed, workers) : inlineHistories(world);
+  app.addHook('onClose', () => histories.close());
   const services: ServerServices = {
     repositories,
     world,
     newSessionId: options.newSessionId ?? newSessionId,
+    histories,
   };
 
   registerEndpoint(app, { registry: createCommands(), services, now });

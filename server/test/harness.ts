@@ -45,6 +45,8 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     seed: 1,
     clientDir: join(tmpdir(), 'kestrova-no-client'),
     now: () => clock.ms,
+    // Histories on the test's own thread unless a test asks for the pool.
+    historyWorkers: 0,
     ...options,
   });
   const postRaw = async (body: string, contentType = FORM_TYPE) => {

@@ -3,6 +3,7 @@ import type { Repositories } from '../db/repositories';
 import type { SessionRecord } from '../db/sessions';
 import type { Params } from '../protocol/params';
 import type { Reply } from '../protocol/reply';
+import type { HistoryRunner } from '../workers/history-pool';
 import type { World } from '../world/world';
 
 /** What every command can use; built once per app. */
@@ -10,6 +11,8 @@ export interface ServerServices {
   repositories: Repositories;
   world: World;
   newSessionId: () => string;
+  /** Builds long histories off the main thread. */
+  histories: HistoryRunner;
 }
 
 export interface ActiveSession {

@@ -1,9 +1,11 @@
 import { DAY_PART_NAMES, dayPartsOf, partSpans, type DayPart } from '../history/day-parts';
 import { litresByNorms } from '../history/fuel-norms';
 import { vehicleHistory, type VehicleHistory } from '../history/vehicle-history';
+import type { LineSink } from '../protocol/payload-writer';
 import { textParam } from '../protocol/params';
 import { ErrorCode, jsonLine, ProtocolError, ReplyType, type Reply } from '../protocol/reply';
 import { kyivDateTime, kyivDayNumber, kyivLocalToUnix, kyivSecondOfDay } from '../world/kyiv-time';
+import type { World } from '../world/world';
 import { accessibleCar } from './car-access';
 import type { CommandContext } from './context';
 import { periodParams } from './period-params';
@@ -59,27 +61,37 @@ function kmInPart(history: VehicleHistory, part: DayPart, from: number, to: numb
   return km;
 }
 
+export interface MileageJob {
+  kind: 'mileage';
+  vehicleId: number;
+  from: number;
+  to: number;
+  now: number;
+  /** The day limits: the period start, each following day, the period end. */
+  limits: number[];
+  /** The account's settings: its day intervals and fuel seasons. */
+  settings: Record<string, unknown>;
+  /** The car's fuel norms, for cars without a sensor. */
+  fuel: Record<string, unknown> | null;
+}
+
 /**
- * v=3 distance: the kilometres of each day of a period, split into the account's night,
- * day and evening, with the litres used (measured by the tank sensor or flow meter, else
- * estimated from the car's norms) and the top speed. Days that have not begun are left out.
+ * The kilometres of each day of a period, split into the account's night, day and evening,
+ * with the litres used (measured by the tank sensor or flow meter, else estimated from the
+ * car's norms) and the top speed. Days that have not begun are left out.
  */
-function mileageCommand(context: CommandContext): Reply {
-  const { session, car, vehicle } = accessibleCar(context, 'device');
-  const { from, to } = periodParams(context.params, 'from', 'to', MAX_MILEAGE_DAYS);
-  const { repositories, world } = context.services;
-  const history = vehicleHistory(world, vehicle, from, to, context.now);
-  const settings = session.login.settings;
+export function mileagePayload(world: World, job: MileageJob, sink: LineSink): void {
+  const vehicle = world.vehicle(job.vehicleId)!;
+  const history = vehicleHistory(world, vehicle, job.from, job.to, job.now);
+  const { limits, settings } = job;
   const parts = dayPartsOf(settings);
-  const fuelSettings = repositories.carSettings.byCar(car.id)?.fuel ?? null;
   const measured = vehicle.fuelLevelSensor || vehicle.fuelFlowCounter;
-  const limits = limitsOf(context, from, to);
   const days = [];
-  for (let i = 1; i < limits.length && limits[i - 1] <= context.now; i++) {
+  for (let i = 1; i < limits.length && limits[i - 1] <= job.now; i++) {
     const [start, end] = [limits[i - 1], limits[i]];
     const litres = measured
       ? history.litresBurnt(start, end)
-      : litresByNorms(history, fuelSettings, settings, start, end);
+      : litresByNorms(history, job.fuel, settings, start, end);
     const day: Record<string, string | number> = { date: dateText(start) };
     for (const name of DAY_PART_NAMES)
       day[name] = oneDecimal(kmInPart(history, parts[name], start, end));
@@ -88,7 +100,24 @@ function mileageCommand(context: CommandContext): Reply {
     day.maxSpeed = history.maxSpeedBetween(start, end - 1);
     days.push(day);
   }
-  return { type: ReplyType.mileage, session: session.record.id, payload: [jsonLine(days)] };
+  sink.line(jsonLine(days));
+}
+
+/** v=3 distance: the mileage of each day of a period, built off the main thread. */
+async function mileageCommand(context: CommandContext): Promise<Reply> {
+  const { session, car, vehicle } = accessibleCar(context, 'device');
+  const { from, to } = periodParams(context.params, 'from', 'to', MAX_MILEAGE_DAYS);
+  const body = await context.services.histories.run({
+    kind: 'mileage',
+    vehicleId: vehicle.id,
+    from,
+    to,
+    now: context.now,
+    limits: limitsOf(context, from, to),
+    settings: session.login.settings,
+    fuel: context.services.repositories.carSettings.byCar(car.id)?.fuel ?? null,
+  });
+  return { type: ReplyType.mileage, session: session.record.id, payload: [], body };
 }
 
 export function registerMileageCommand(registry: CommandRegistry): void {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerServices } from '../commands/context';
 import { dispatch, type CommandRegistry } from '../commands/registry';
 import { paramsFromBody, paramsFromUrl, type Params } from './params';
-import { writeReply } from './reply';
+import { replyBody } from './reply';
 
 export const ENDPOINT_PATH = '/x.xx';
 
@@ -14,7 +14,7 @@ export interface EndpointOptions {
 }
 
 /** Replies are per-session live data: never cached, always plain text. */
-export function sendProtocolText(reply: FastifyReply, text: string, status = 200) {
+export function sendProtocolText(reply: FastifyReply, text: string | Buffer, status = 200) {
   return reply
     .code(status)
     .header('content-type', 'text/plain; charset=utf-8')
@@ -30,7 +30,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
   const answer = async (params: Params, reply: FastifyReply) => {
     const now = Math.floor(options.now() / 1000);
     const result = await dispatch(options.registry, options.services, params, now);
-    return sendProtocolText(reply, writeReply(result));
+    return sendProtocolText(reply, replyBody(result));
   };
   app.post(ENDPOINT_PATH, (request, reply) => answer(paramsFromBody(request.body), reply));
   app.get(`${ENDPOINT_PATH}/:name`, (request, reply) => answer(paramsFromUrl(request.url), reply));

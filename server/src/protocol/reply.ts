@@ -1,3 +1,5 @@
+import type { PayloadBytes } from './payload-writer';
+
 /**
  * A reply of the monitoring server: the reply type, the session marker, the payload lines.
  * Written as lines joined by a line feed.
@@ -6,6 +8,8 @@ export interface Reply {
   type: number;
   session: string;
   payload: readonly string[];
+  /** A long payload already written as bytes (a history); it follows `payload`'s lines. */
+  body?: PayloadBytes;
 }
 
 export const ReplyType = {
@@ -50,6 +54,13 @@ export class ProtocolError extends Error {
 
 export function writeReply(reply: Reply): string {
   return [String(reply.type), reply.session, ...reply.payload].join('\n');
+}
+
+/** The reply as sent: text, or bytes when the payload came written as bytes. */
+export function replyBody(reply: Reply): string | Buffer {
+  if (!reply.body?.lineCount) return writeReply(reply);
+  const head = Buffer.from(`${writeReply(reply)}\n`);
+  return Buffer.concat([head, ...reply.body.chunks]);
 }
 
 export function errorReply(code: number): Reply {

@@ -1,0 +1,32 @@
+import { fuelSamplesPayload, type FuelSamplesJob } from '../commands/fuel-samples';
+import { stopsPayload, type StopsJob } from '../commands/history-stops';
+import { trackPayload, type TrackJob } from '../commands/history-track';
+import { mileagePayload, type MileageJob } from '../commands/mileage';
+import { createPayloadWriter, type PayloadBytes } from '../protocol/payload-writer';
+import type { World } from '../world/world';
+
+/**
+ * A long history to build: plain data only (it crosses to a worker thread by structured
+ * clone), checked and filled in by its command on the main thread.
+ */
+export type HistoryJob = TrackJob | StopsJob | FuelSamplesJob | MileageJob;
+
+/** The payload of a job's reply, the same bytes on any thread. */
+export function historyPayload(world: World, job: HistoryJob): PayloadBytes {
+  const sink = createPayloadWriter();
+  switch (job.kind) {
+    case 'track':
+      trackPayload(world, job, sink);
+      break;
+    case 'stops':
+      stopsPayload(world, job, sink);
+      break;
+    case 'fuelSamples':
+      fuelSamplesPayload(world, job, sink);
+      break;
+    case 'mileage':
+      mileagePayload(world, job, sink);
+      break;
+  }
+  return sink.finish();
+}
