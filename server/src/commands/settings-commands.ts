@@ -1,15 +1,16 @@
-import { jsonObjectParam } from '../protocol/json-param';
+import { requiredText } from '../protocol/params';
 import { ReplyType, type Reply } from '../protocol/reply';
 import type { CommandContext } from './context';
 import type { CommandRegistry } from './registry';
+import { settingsChangesFromText } from './settings-input';
 
 /**
  * v=3 settings: stores the given keys over the login's settings and keeps every other key.
- * Spreading defines own properties, so a "__proto__" key is stored as data, never followed.
+ * Only the keys the client saves are taken, each a short flat value.
  */
 function saveSettingsCommand(context: CommandContext): Reply {
   const session = context.session();
-  const changes = jsonObjectParam(context.params, 'settings');
+  const changes = settingsChangesFromText(requiredText(context.params, 'settings'));
   const merged = { ...session.login.settings, ...changes };
   context.services.repositories.logins.saveSettings(session.login.id, merged);
   return { type: ReplyType.done, session: session.record.id, payload: [] };
