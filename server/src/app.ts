@@ -1,8 +1,10 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createCommands } from './commands';
+import { createLoginThrottle, LOGIN_FAILURE_WINDOW_SEC } from './commands/login-throttle';
 import type { ServerServices } from './commands/context';
 import { openDatabase } from './db/database';
+import { createLoginFailureRepository } from './db/login-failures';
 import { createRepositories } from './db/repositories';
 import { seedDemoData } from './db/seed';
 import { installErrorHandler } from './error-handler';
@@ -40,6 +42,8 @@ export interface AppOptions {
   newSessionId?: () => string;
   /** Worker threads for long histories; 0 builds them on the main thread. */
   historyWorkers?: number;
+  /** The pause before answering a throttled login; tests shorten it. */
+  throttledLoginDelayMs?: number;
 }
 
 /**
@@ -82,6 +86,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     world,
     newSessionId: options.newSessionId ?? newSessionId,
     histories,
+    loginThrottle: createLoginThrottle(
+      createLoginFailureRepository(db, LOGIN_FAILURE_WINDOW_SEC),
+      options.throttledLoginDelayMs,
+    ),
   };
 
   registerEndpoint(app, { registry: createCommands(), services, now });

@@ -29,6 +29,9 @@ export function clientFixture() {
   return folder;
 }
 
+/** The pause of a throttled login in tests: long enough to measure, short enough to wait for. */
+export const THROTTLED_DELAY_MS = 200;
+
 export interface TestServer {
   app: FastifyInstance;
   clock: { ms: number };
@@ -47,6 +50,7 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     now: () => clock.ms,
     // Histories on the test's own thread unless a test asks for the pool.
     historyWorkers: 0,
+    throttledLoginDelayMs: THROTTLED_DELAY_MS,
     ...options,
   });
   const postRaw = async (body: string, contentType = FORM_TYPE) => {

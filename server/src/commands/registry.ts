@@ -41,6 +41,7 @@ export async function dispatch(
   services: ServerServices,
   params: Params,
   now: number,
+  clientAddress = '',
 ): Promise<Reply> {
   let looked = false;
   let resolved: ReturnType<typeof resolveSession>;
@@ -52,6 +53,7 @@ export async function dispatch(
   const context: CommandContext = {
     params,
     now,
+    clientAddress,
     services,
     sessionIfAny,
     session() {

@@ -74,6 +74,13 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   last_seen_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_login ON sessions(login_id, created_at);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
 `;
 
 function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerServices } from '../commands/context';
 import { dispatch, type CommandRegistry } from '../commands/registry';
 import { paramsFromBody, paramsFromUrl, type Params } from './params';
@@ -27,11 +27,13 @@ export function sendProtocolText(reply: FastifyReply, text: string | Buffer, sta
  * GET, where the file name only mirrors the command and the parameters come in the query.
  */
 export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
-  const answer = async (params: Params, reply: FastifyReply) => {
+  const answer = async (params: Params, request: FastifyRequest, reply: FastifyReply) => {
     const now = Math.floor(options.now() / 1000);
-    const result = await dispatch(options.registry, options.services, params, now);
+    const result = await dispatch(options.registry, options.services, params, now, request.ip);
     return sendProtocolText(reply, replyBody(result));
   };
-  app.post(ENDPOINT_PATH, (request, reply) => answer(paramsFromBody(request.body), reply));
-  app.get(`${ENDPOINT_PATH}/:name`, (request, reply) => answer(paramsFromUrl(request.url), reply));
+  app.post(ENDPOINT_PATH, (request, reply) => answer(paramsFromBody(request.body), request, reply));
+  app.get(`${ENDPOINT_PATH}/:name`, (request, reply) =>
+    answer(paramsFromUrl(request.url), request, reply),
+  );
 }
