@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createCommands } from './commands';
@@ -60,6 +61,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   installSecurityHeaders(app);
   installErrorHandler(app);
+  // Replies and files in brotli or gzip, as the browser asks: a week's track is a tenth as long.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   // The form parser keeps names literally ("a[b]") and the last of repeated values; it returns
   // a Map, which the endpoint reads as such.
   await app.register(formbody, {

@@ -82,6 +82,51 @@ describe('saveSettings', () => {
   });
 });
 
+describe('intervals and seasons', () => {
+  let server: TestServer;
+  let session: string;
+  beforeEach(async () => {
+    server = await startServer();
+    session = await server.login('north');
+  });
+  afterEach(() => server.close());
+
+  const INTERVALS = {
+    night: { from: '22:00', to: '06:00' },
+    day: { from: '06:00', to: '18:00' },
+    evening: { from: '18:00', to: '22:00' },
+  };
+
+  it('stores them in the settings, keeping the other keys', async () => {
+    const before = await settingsOf(server, session);
+    const seasons = { summer: '2026.04.01', winter: '2026.11.01' };
+    for (const [key, value] of [
+      ['intervals', INTERVALS],
+      ['seasons', seasons],
+    ] as const) {
+      const reply = await server.post({ v: '3', [key]: JSON.stringify(value), s: session });
+      expect(reply).toEqual({ type: 2, session, payload: [] });
+    }
+    expect(await settingsOf(server, session)).toEqual({ ...before, intervals: INTERVALS, seasons });
+  });
+
+  it.each([
+    ['intervals', { night: INTERVALS.night, day: INTERVALS.day }],
+    ['intervals', { ...INTERVALS, noon: INTERVALS.day }],
+    ['intervals', { ...INTERVALS, day: { from: '6:00', to: '18:00' } }],
+    ['intervals', { ...INTERVALS, day: { from: '06:00', to: '24:00' } }],
+    ['intervals', { ...INTERVALS, day: { ...INTERVALS.day, note: 'x' } }],
+    ['seasons', { summer: '2026.04.01' }],
+    ['seasons', { summer: '2026.13.01', winter: '2026.11.01' }],
+    ['seasons', { summer: 20260401, winter: '2026.11.01' }],
+  ])('refuses %s %j and stores nothing', async (key, value) => {
+    const before = await settingsOf(server, session);
+    const reply = await server.post({ v: '3', [key]: JSON.stringify(value), s: session });
+    expect(reply).toEqual({ type: -1, session: '', payload: ['1'] });
+    expect(await settingsOf(server, session)).toEqual(before);
+  });
+});
+
 describe('persistence', () => {
   it('keeps saved settings across a restart on the same database file, seeding only once', async () => {
     const folder = temporaryFolder('persist');

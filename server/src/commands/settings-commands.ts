@@ -1,21 +1,38 @@
 import { requiredText } from '../protocol/params';
-import { ReplyType, type Reply } from '../protocol/reply';
+import { doneReply, type Reply } from '../protocol/reply';
 import type { CommandContext } from './context';
 import type { CommandRegistry } from './registry';
-import { settingsChangesFromText } from './settings-input';
+import { intervalsFromText, seasonsFromText, settingsChangesFromText } from './settings-input';
 
-/**
- * v=3 settings: stores the given keys over the login's settings and keeps every other key.
- * Only the keys the client saves are taken, each a short flat value.
- */
-function saveSettingsCommand(context: CommandContext): Reply {
+/** Stores the given keys over the login's settings and keeps every other key. */
+function storeSettings(context: CommandContext, changes: Record<string, unknown>): Reply {
   const session = context.session();
-  const changes = settingsChangesFromText(requiredText(context.params, 'settings'));
   const merged = { ...session.login.settings, ...changes };
   context.services.repositories.logins.saveSettings(session.login.id, merged);
-  return { type: ReplyType.done, session: session.record.id, payload: [] };
+  return doneReply(session.record.id);
+}
+
+/** v=3 settings: the map's switches and layer, the contacts; each a short flat value. */
+function saveSettingsCommand(context: CommandContext): Reply {
+  return storeSettings(context, settingsChangesFromText(requiredText(context.params, 'settings')));
+}
+
+/** v=3 intervals: the account's night, day and evening, which split the mileage. */
+function setIntervalsCommand(context: CommandContext): Reply {
+  return storeSettings(context, {
+    intervals: intervalsFromText(requiredText(context.params, 'intervals')),
+  });
+}
+
+/** v=3 seasons: when the summer and the winter fuel norms begin. */
+function setSeasonsCommand(context: CommandContext): Reply {
+  return storeSettings(context, {
+    seasons: seasonsFromText(requiredText(context.params, 'seasons')),
+  });
 }
 
 export function registerSettingsCommands(registry: CommandRegistry): void {
   registry.addKeyed('settings', saveSettingsCommand);
+  registry.addKeyed('intervals', setIntervalsCommand);
+  registry.addKeyed('seasons', setSeasonsCommand);
 }

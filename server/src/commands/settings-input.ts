@@ -45,3 +45,38 @@ export function settingsChangesFromText(text: string): Record<string, unknown> {
   }
   return changes;
 }
+
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const SEASON_DATE = /^\d{4}\.(0[1-9]|1[0-2])\.(0[1-9]|[12]\d|3[01])$/;
+const DAY_PARTS = ['night', 'day', 'evening'] as const;
+
+/** An object with exactly the given keys, each passing its check. */
+function exactObject(text: string, name: string, keys: readonly string[], check: Check) {
+  if (text.length > SETTINGS_TEXT_MAX) fail(`${name} too long`);
+  const value = parseJsonObject(text, name);
+  const given = Object.keys(value);
+  if (given.length !== keys.length || !keys.every((key) => Object.hasOwn(value, key))) {
+    fail(`${name} needs ${keys.join(', ')}`);
+  }
+  if (!keys.every((key) => check(value[key]))) fail(`bad ${name}`);
+  return value;
+}
+
+/** The account's day intervals: night, day and evening, each from and to as "HH:mm". */
+export function intervalsFromText(text: string): Record<string, unknown> {
+  const clockTimes: Check = (part) => {
+    if (typeof part !== 'object' || part === null || Array.isArray(part)) return false;
+    const { from, to, ...rest } = part as Record<string, unknown>;
+    return (
+      Object.keys(rest).length === 0 &&
+      [from, to].every((time) => typeof time === 'string' && CLOCK_TIME.test(time))
+    );
+  };
+  return exactObject(text, 'intervals', DAY_PARTS, clockTimes);
+}
+
+/** The starts of the summer and winter fuel seasons, each "YYYY.MM.DD". */
+export function seasonsFromText(text: string): Record<string, unknown> {
+  const date: Check = (value) => typeof value === 'string' && SEASON_DATE.test(value);
+  return exactObject(text, 'seasons', ['summer', 'winter'], date);
+}
