@@ -42,12 +42,17 @@ describe('failed logins', () => {
     expect(loggedIn((await attempt('north', 'demo')).body)).toBe(true);
   });
 
-  it('count guesses sent in parallel', async () => {
+  it('count guesses sent in parallel, and let right passwords sent in parallel in', async () => {
     const guesses = await Promise.all(
       Array.from({ length: 20 }, (_, i) => attempt('south', `parallel-${i}`)),
     );
     expect(guesses.every((guess) => guess.body === WRONG_LOGIN)).toBe(true);
+    const paused = guesses.filter((guess) => guess.ms >= THROTTLED_DELAY_MS - 5);
+    expect(paused.length).toBeGreaterThanOrEqual(15);
     expect((await attempt('south', 'demo')).body).toBe(WRONG_LOGIN);
+
+    const logins = await Promise.all(Array.from({ length: 10 }, () => attempt('demo', 'demo')));
+    expect(logins.every((login) => loggedIn(login.body))).toBe(true);
   });
 
   it('throttle an address that guesses at many names, not the others', async () => {

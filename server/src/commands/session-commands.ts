@@ -14,14 +14,11 @@ import { startSession } from './sessions';
 
 async function login(context: CommandContext, name: string, password: string): Promise<Reply> {
   const { repositories, loginThrottle } = context.services;
-  if (!loginThrottle.admit(name, context.clientAddress, context.now)) {
-    await loginThrottle.delay();
-    return NO_SESSION_REPLY;
-  }
   const account = repositories.logins.byName(name);
-  const valid = await verifyPassword(password, account?.passwordHash);
-  if (!account || !valid) return NO_SESSION_REPLY;
-  loginThrottle.succeeded(name, context.clientAddress);
+  const outcome = await loginThrottle.attempt(name, context.clientAddress, context.now, () =>
+    verifyPassword(password, account?.passwordHash),
+  );
+  if (!account || outcome !== 'valid') return NO_SESSION_REPLY;
   // Always a fresh id: a session id known before the login never becomes a logged-in one.
   const sessionId = startSession(context.services, account.id, context.now);
   return {

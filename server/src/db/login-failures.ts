@@ -14,9 +14,6 @@ export function createLoginFailureRepository(db: SqliteDatabase, windowSec: numb
        failures = CASE WHEN window_start > @cutoff THEN failures + 1 ELSE 1 END,
        window_start = CASE WHEN window_start > @cutoff THEN window_start ELSE @now END`,
   );
-  const forgiveStatement = db.prepare<[string]>(
-    'UPDATE login_failures SET failures = MAX(failures - 1, 0) WHERE key = ?',
-  );
   const clearStatement = db.prepare<[string]>('DELETE FROM login_failures WHERE key = ?');
   const pruneStatement = db.prepare<[number]>('DELETE FROM login_failures WHERE window_start <= ?');
 
@@ -27,10 +24,6 @@ export function createLoginFailureRepository(db: SqliteDatabase, windowSec: numb
     add(key: string, now: number): void {
       pruneStatement.run(now - windowSec);
       addStatement.run({ key, now, cutoff: now - windowSec });
-    },
-    /** Takes back one failure counted ahead of a check that then succeeded. */
-    forgive(key: string): void {
-      forgiveStatement.run(key);
     },
     clear(key: string): void {
       clearStatement.run(key);
