@@ -2,7 +2,13 @@ import { requiredText } from '../protocol/params';
 import { doneReply, type Reply } from '../protocol/reply';
 import type { CommandContext } from './context';
 import type { CommandRegistry } from './registry';
-import { intervalsFromText, seasonsFromText, settingsChangesFromText } from './settings-input';
+import { requireAdministrator } from './car-access';
+import {
+  ADMINISTRATOR_SETTINGS,
+  intervalsFromText,
+  seasonsFromText,
+  settingsChangesFromText,
+} from './settings-input';
 
 /** Stores the given keys over the login's settings and keeps every other key. */
 function storeSettings(context: CommandContext, changes: Record<string, unknown>): Reply {
@@ -12,9 +18,16 @@ function storeSettings(context: CommandContext, changes: Record<string, unknown>
   return doneReply(session.record.id);
 }
 
-/** v=3 settings: the map's switches and layer, the contacts; each a short flat value. */
+/**
+ * v=3 settings: the map's switches and layer, which every login keeps for itself, and the
+ * account's contacts, an administrator's; each a short flat value.
+ */
 function saveSettingsCommand(context: CommandContext): Reply {
-  return storeSettings(context, settingsChangesFromText(requiredText(context.params, 'settings')));
+  const changes = settingsChangesFromText(requiredText(context.params, 'settings'));
+  if (ADMINISTRATOR_SETTINGS.some((key) => Object.hasOwn(changes, key))) {
+    requireAdministrator(context.session());
+  }
+  return storeSettings(context, changes);
 }
 
 /** v=3 intervals: the account's night, day and evening, which split the mileage. */

@@ -29,6 +29,9 @@ const SETTINGS_KEYS: Readonly<Record<string, Check>> = {
   phone: textUpTo(PHONE_MAX),
 };
 
+/** The account's contacts: the general settings offer them to administrators only. */
+export const ADMINISTRATOR_SETTINGS: readonly string[] = ['email', 'phone'];
+
 function fail(message: string): never {
   throw new ProtocolError(ErrorCode.badRequest, message);
 }
