@@ -104,7 +104,7 @@ describe('who may write what', () => {
   it('refuses a sub-login another login’s zone, even its administrator’s', async () => {
     const north = await server.login('north');
     for (const params of [
-      { v: '3', zone: JSON.stringify({ id: 1, name: 'Чужа' }) },
+      { v: '3', zone: JSON.stringify({ id: 1, name: 'Чужа' }) } as Record<string, string>,
       { v: '3', zoneId: '5' },
     ]) {
       expect(await server.post({ ...params, s: north })).toEqual(DENIED);
