@@ -128,6 +128,7 @@ export async function run(): Promise<string[]> {
   }, 25);
   try {
     const sessions = await Promise.all(Array.from({ length: CLIENTS }, () => login(port)));
+    const startMiB = residentMiB(pid);
     const now = Math.floor(Date.now() / 1000);
     const period = (days: number) => ({ x: String(now - days * DAY_SEC), y: String(now) });
 
@@ -164,6 +165,7 @@ export async function run(): Promise<string[]> {
 
     const mixedSeconds = Number(process.env['SERVER_LOAD_SECONDS'] ?? 10);
     await sleep(mixedSeconds * 1000);
+    const mixedPeakMiB = peakMiB;
     phase = 'heavy';
     const month = period(31);
     const heavyStarted = performance.now();
@@ -199,7 +201,10 @@ export async function run(): Promise<string[]> {
         `slowest ${Math.max(...histories.map((h) => h.ms)).toFixed(0)} ms`,
     );
     lines.push(latencyLine('polls beside them', polls.heavy));
-    lines.push(`server peak resident memory: ${peakMiB.toFixed(0)} MiB`);
+    lines.push(
+      `server peak resident memory: ${startMiB.toFixed(0)} MiB after the logins, ` +
+        `${mixedPeakMiB.toFixed(0)} MiB beside week tracks, ${peakMiB.toFixed(0)} MiB in all`,
+    );
     return lines;
   } finally {
     clearInterval(memory);

@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { createCommands } from './commands';
 import { createLoginThrottle, LOGIN_FAILURE_WINDOW_SEC } from './commands/login-throttle';
 import type { ServerServices } from './commands/context';
@@ -25,6 +26,17 @@ import {
 import { createWorld } from './world/world';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo';
+
+/**
+ * Quality 4 compresses fast; a 256 KiB window (rather than 4 MiB) keeps each reply's
+ * encoder small when many long histories are sent at once, for a few per cent of size.
+ */
+const BROTLI_OPTIONS = {
+  params: {
+    [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+    [zlibConstants.BROTLI_PARAM_LGWIN]: 18,
+  },
+};
 
 export interface AppOptions {
   /** SQLite file, or ":memory:". */
@@ -61,8 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   installSecurityHeaders(app);
   installErrorHandler(app);
-  // Replies and files in brotli or gzip, as the browser asks: a week's track is a tenth as long.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Replies and files in brotli or gzip, as the browser asks: a week's track is a sixth as long.
+  await app.register(compress, { encodings: ['br', 'gzip'], brotliOptions: BROTLI_OPTIONS });
   // The form parser keeps names literally ("a[b]") and the last of repeated values; it returns
   // a Map, which the endpoint reads as such.
   await app.register(formbody, {

@@ -109,13 +109,13 @@ export function fuelSamplesPayload(world: World, job: FuelSamplesJob, sink: Line
  * c=1001: the raw sensor messages of a period (reply 1001), or with onlyCnt=1 those of the
  * flow meter (reply 1101). `limit` above 0 keeps that many; -1 keeps all.
  */
-async function fuelSamplesCommand(context: CommandContext): Promise<Reply> {
+function fuelSamplesCommand(context: CommandContext): Reply {
   const { session, vehicle } = accessibleCar(context, 'device');
   const { from, to } = periodParams(context.params, 'from', 'to', MAX_HISTORY_DAYS);
   const onlyCounter = (textParam(context.params, 'onlyCnt') ?? '0').trim() === '1';
   const limit = context.params.has('limit') ? wholeNumberParam(context.params, 'limit') : -1;
   if (limit === 0 || limit < -1) throw new ProtocolError(ErrorCode.badRequest, 'bad limit');
-  const body = await context.services.histories.run({
+  const body = context.services.histories.run({
     kind: 'fuelSamples',
     vehicleId: vehicle.id,
     from,

@@ -45,11 +45,11 @@ export function stopsPayload(world: World, job: StopsJob, sink: LineSink): void 
 }
 
 /** c=28: the stop list of a period, built off the main thread. */
-async function stopsCommand(context: CommandContext): Promise<Reply> {
+function stopsCommand(context: CommandContext): Reply {
   const { session, car, vehicle } = accessibleCar(context);
   const { from, to } = periodParams(context.params, 'x', 'y', MAX_HISTORY_DAYS);
   const settings = context.services.repositories.carSettings.byCar(car.id);
-  const body = await context.services.histories.run({
+  const body = context.services.histories.run({
     kind: 'stops',
     vehicleId: vehicle.id,
     from,

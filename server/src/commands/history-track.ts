@@ -63,11 +63,11 @@ export function trackPayload(world: World, job: TrackJob, sink: LineSink): void 
 }
 
 /** c=4: the track of a period, built off the main thread. */
-async function historyCommand(context: CommandContext): Promise<Reply> {
+function historyCommand(context: CommandContext): Reply {
   const { session, car, vehicle } = accessibleCar(context);
   const { from, to } = periodParams(context.params, 'x', 'y', MAX_HISTORY_DAYS);
   const settings = context.services.repositories.carSettings.byCar(car.id);
-  const body = await context.services.histories.run({
+  const body = context.services.histories.run({
     kind: 'track',
     vehicleId: vehicle.id,
     from,

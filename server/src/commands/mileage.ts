@@ -104,10 +104,10 @@ export function mileagePayload(world: World, job: MileageJob, sink: LineSink): v
 }
 
 /** v=3 distance: the mileage of each day of a period, built off the main thread. */
-async function mileageCommand(context: CommandContext): Promise<Reply> {
+function mileageCommand(context: CommandContext): Reply {
   const { session, car, vehicle } = accessibleCar(context, 'device');
   const { from, to } = periodParams(context.params, 'from', 'to', MAX_MILEAGE_DAYS);
-  const body = await context.services.histories.run({
+  const body = context.services.histories.run({
     kind: 'mileage',
     vehicleId: vehicle.id,
     from,

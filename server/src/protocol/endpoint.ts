@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerServices } from '../commands/context';
 import { dispatch, type CommandRegistry } from '../commands/registry';
@@ -14,7 +15,7 @@ export interface EndpointOptions {
 }
 
 /** Replies are per-session live data: never cached, always plain text. */
-export function sendProtocolText(reply: FastifyReply, text: string | Buffer, status = 200) {
+export function sendProtocolText(reply: FastifyReply, text: string | Readable, status = 200) {
   return reply
     .code(status)
     .header('content-type', 'text/plain; charset=utf-8')

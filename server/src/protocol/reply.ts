@@ -1,4 +1,4 @@
-import type { PayloadBytes } from './payload-writer';
+import { PassThrough, type Readable } from 'node:stream';
 
 /**
  * A reply of the monitoring server: the reply type, the session marker, the payload lines.
@@ -8,8 +8,11 @@ export interface Reply {
   type: number;
   session: string;
   payload: readonly string[];
-  /** A long payload already written as bytes (a history); it follows `payload`'s lines. */
-  body?: PayloadBytes;
+  /**
+   * A long payload as a stream of bytes (a history), each line after its line feed; it
+   * follows `payload`'s lines.
+   */
+  body?: Readable;
 }
 
 export const ReplyType = {
@@ -56,11 +59,17 @@ export function writeReply(reply: Reply): string {
   return [String(reply.type), reply.session, ...reply.payload].join('\n');
 }
 
-/** The reply as sent: text, or bytes when the payload came written as bytes. */
-export function replyBody(reply: Reply): string | Buffer {
-  if (!reply.body?.lineCount) return writeReply(reply);
-  const head = Buffer.from(`${writeReply(reply)}\n`);
-  return Buffer.concat([head, ...reply.body.chunks]);
+/** The reply as sent: text, or a stream of bytes when the payload comes as one. */
+export function replyBody(reply: Reply): string | Readable {
+  const head = writeReply(reply);
+  const { body } = reply;
+  if (!body) return head;
+  // Piped, so the body is read only as fast as the reply is sent.
+  const sent = new PassThrough();
+  sent.write(head);
+  body.once('error', (error) => sent.destroy(error));
+  sent.once('close', () => body.destroy());
+  return body.pipe(sent);
 }
 
 export function errorReply(code: number): Reply {

@@ -2,7 +2,7 @@ import { fuelSamplesPayload, type FuelSamplesJob } from '../commands/fuel-sample
 import { stopsPayload, type StopsJob } from '../commands/history-stops';
 import { trackPayload, type TrackJob } from '../commands/history-track';
 import { mileagePayload, type MileageJob } from '../commands/mileage';
-import { createPayloadWriter, type PayloadBytes } from '../protocol/payload-writer';
+import { createPayloadWriter } from '../protocol/payload-writer';
 import type { World } from '../world/world';
 
 /**
@@ -11,9 +11,13 @@ import type { World } from '../world/world';
  */
 export type HistoryJob = TrackJob | StopsJob | FuelSamplesJob | MileageJob;
 
-/** The payload of a job's reply, the same bytes on any thread. */
-export function historyPayload(world: World, job: HistoryJob): PayloadBytes {
-  const sink = createPayloadWriter();
+/** Writes the payload of a job's reply as byte chunks, the same bytes on any thread. */
+export function writeHistoryPayload(
+  world: World,
+  job: HistoryJob,
+  onChunk: (chunk: Uint8Array) => void,
+): void {
+  const sink = createPayloadWriter(onChunk);
   switch (job.kind) {
     case 'track':
       trackPayload(world, job, sink);
@@ -28,5 +32,5 @@ export function historyPayload(world: World, job: HistoryJob): PayloadBytes {
       mileagePayload(world, job, sink);
       break;
   }
-  return sink.finish();
+  sink.finish();
 }
