@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../src/paths';
+import { createHistoryPool } from '../src/workers/history-pool';
 import { startServer, type TestServer } from './harness';
 
 const NOW = 1_796_119_200;
@@ -86,6 +87,46 @@ describe.each([
     expect(bodies[0]).toBe(bodies[2]);
     expect(bodies[0]).not.toBe(bodies[1]);
     expect(bodies[1].split('\n').length).toBeGreaterThan(10_000);
+  });
+});
+
+describe('the pool', () => {
+  const month = (vehicleId: number) => ({
+    kind: 'fuelSamples' as const,
+    vehicleId,
+    from: NOW - 31 * DAY,
+    to: NOW,
+    now: NOW,
+    onlyCounter: false,
+    limit: -1,
+  });
+
+  it('hands over chunks only as they are read, and frees the worker of an abandoned reply', async () => {
+    const pool = createHistoryPool(1, 1);
+    try {
+      const abandoned = pool.run(month(2305));
+      const first = await new Promise<Buffer>((resolve) => abandoned.once('data', resolve));
+      abandoned.pause();
+      const waiting = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return abandoned.readableLength;
+      };
+      // A few chunks of the 23 MB wait, no more come: the worker waits for room.
+      expect(first.length).toBeGreaterThan(1_000_000);
+      const before = await waiting();
+      expect(before).toBeLessThanOrEqual(4 << 20);
+      expect(await waiting()).toBe(before);
+      abandoned.destroy();
+
+      const started = performance.now();
+      const next = pool.run({ ...month(2291), from: NOW - DAY });
+      const chunks: Buffer[] = [];
+      for await (const chunk of next) chunks.push(chunk as Buffer);
+      expect(Buffer.concat(chunks).toString().startsWith('\n2291;')).toBe(true);
+      expect(performance.now() - started).toBeLessThan(5000);
+    } finally {
+      await pool.close();
+    }
   });
 });
 

@@ -175,7 +175,10 @@ export function createHistoryPool(seed: number, size = DEFAULT_HISTORY_WORKERS):
     async close() {
       closed = true;
       const error = new Error('history pool closed');
-      for (const task of [...queue.splice(0), ...busy.values()]) task.output.destroy(error);
+      for (const task of [...queue.splice(0), ...busy.values()]) {
+        // A reply nobody listens to any more ends quietly.
+        task.output.destroy(task.output.listenerCount('error') ? error : undefined);
+      }
       const workers = [...idle, ...busy.keys()];
       idle.length = 0;
       busy.clear();
