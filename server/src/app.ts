@@ -1,8 +1,12 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { createCommands } from './commands';
+import { createLoginThrottle, LOGIN_FAILURE_WINDOW_SEC } from './commands/login-throttle';
 import type { ServerServices } from './commands/context';
 import { openDatabase } from './db/database';
+import { createLoginFailureRepository } from './db/login-failures';
 import { createRepositories } from './db/repositories';
 import { seedDemoData } from './db/seed';
 import { installErrorHandler } from './error-handler';
@@ -15,9 +19,25 @@ import { registerStandIns } from './standins/standins';
 import { registerClientFiles } from './static/client-files';
 import { registerClientSettings } from './static/client-settings';
 import { installSecurityHeaders } from './static/security-headers';
+import {
+  createHistoryPool,
+  DEFAULT_HISTORY_WORKERS,
+  inlineHistories,
+} from './workers/history-pool';
 import { createWorld } from './world/world';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo';
+
+/**
+ * Quality 4 compresses fast; a 256 KiB window (rather than 4 MiB) keeps each reply's
+ * encoder small when many long histories are sent at once, for a few per cent of size.
+ */
+const BROTLI_OPTIONS = {
+  params: {
+    [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+    [zlibConstants.BROTLI_PARAM_LGWIN]: 18,
+  },
+};
 
 export interface AppOptions {
   /** SQLite file, or ":memory:". */
@@ -34,6 +54,10 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** Session ids; random unless a fixed one is wanted (the sample replies). */
   newSessionId?: () => string;
+  /** Worker threads for long histories; 0 builds them on the main thread. */
+  historyWorkers?: number;
+  /** The pause before answering a throttled login; tests shorten it. */
+  throttledLoginDelayMs?: number;
 }
 
 /**
@@ -50,6 +74,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   installSecurityHeaders(app);
   installErrorHandler(app);
+  // Replies and files in brotli or gzip, as the browser asks: a week's track is a sixth as long.
+  await app.register(compress, { encodings: ['br', 'gzip'], brotliOptions: BROTLI_OPTIONS });
   // The form parser keeps names literally ("a[b]") and the last of repeated values; it returns
   // a Map, which the endpoint reads as such.
   await app.register(formbody, {
@@ -68,10 +94,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     worldSeed: options.seed,
     now: Math.floor(now() / 1000),
   });
+  const workers = options.historyWorkers ?? DEFAULT_HISTORY_WORKERS;
+  const histories = workers > 0 ? createHistoryPool(options.seed, workers) : inlineHistories(world);
+  app.addHook('onClose', () => histories.close());
   const services: ServerServices = {
     repositories,
     world,
     newSessionId: options.newSessionId ?? newSessionId,
+    histories,
+    loginThrottle: createLoginThrottle(
+      createLoginFailureRepository(db, LOGIN_FAILURE_WINDOW_SEC),
+      options.throttledLoginDelayMs,
+    ),
   };
 
   registerEndpoint(app, {

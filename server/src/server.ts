@@ -5,6 +5,7 @@ import { IN_MEMORY } from './db/database';
 import { DEMO_ACCOUNTS } from './db/demo-accounts';
 import { factoryLoginOf, SPARE_TRACKER_IDS } from './db/demo-trackers';
 import { DEFAULT_CLIENT_DIR, DEFAULT_DB_PATH } from './paths';
+import { DEFAULT_HISTORY_WORKERS } from './workers/history-pool';
 
 function wholeNumberFromEnv(name: string, fallback: number, min: number, max: number): number {
   const text = process.env[name];
@@ -29,6 +30,7 @@ async function main() {
     clientDir: resolve(env.KESTROVA_CLIENT_DIR || DEFAULT_CLIENT_DIR),
     password,
     logStream: process.stderr,
+    historyWorkers: wholeNumberFromEnv('KESTROVA_HISTORY_WORKERS', DEFAULT_HISTORY_WORKERS, 0, 256),
   });
 
   let closing = false;

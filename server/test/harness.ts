@@ -29,6 +29,9 @@ export function clientFixture() {
   return folder;
 }
 
+/** The pause of a throttled login in tests: long enough to measure, short enough to wait for. */
+export const THROTTLED_DELAY_MS = 200;
+
 export interface TestServer {
   app: FastifyInstance;
   clock: { ms: number };
@@ -45,6 +48,9 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     seed: 1,
     clientDir: join(tmpdir(), 'kestrova-no-client'),
     now: () => clock.ms,
+    // Histories on the test's own thread unless a test asks for the pool.
+    historyWorkers: 0,
+    throttledLoginDelayMs: THROTTLED_DELAY_MS,
     ...options,
   });
   const postRaw = async (body: string, contentType = FORM_TYPE) => {

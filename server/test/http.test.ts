@@ -1,11 +1,25 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../src/static/security-headers';
 import { clientFixture, FORM_TYPE, startServer, type TestServer } from './harness';
 
+const HASHED_SCRIPT = `export const routes = [${'"vehicles", "settings", '.repeat(200)}];`;
+
 describe('pages and files', () => {
   let server: TestServer;
   const client = clientFixture();
+  for (const name of [
+    'chunk-5HNT74CH.js',
+    'styles-P5577FKH.css',
+    'media/material-icons-LEZCGFVT.woff2',
+  ]) {
+    const path = join(client.path, name);
+    if (name.startsWith('media/')) mkdirSync(join(client.path, 'media'), { recursive: true });
+    writeFileSync(path, HASHED_SCRIPT);
+  }
   beforeAll(async () => {
     server = await startServer({ clientDir: client.path });
   });
@@ -37,7 +51,11 @@ describe('pages and files', () => {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'strict-origin-when-cross-origin',
       'x-frame-options': 'DENY',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
     });
+    expect(response.headers['permissions-policy']).toContain('camera=()');
+    expect(response.headers['permissions-policy']).toContain('geolocation=()');
   });
 
   it('keeps the policy strict: scripts only from self, no eval, no framing', () => {
@@ -56,6 +74,64 @@ describe('pages and files', () => {
       expect(page.headers['content-type']).toMatch(/^text\/html/);
       expect(page.body).toContain('<title>Kestrova</title>');
     }
+  });
+
+  it.each([
+    ['/chunk-5HNT74CH.js', 'public, max-age=31536000, immutable'],
+    ['/styles-P5577FKH.css', 'public, max-age=31536000, immutable'],
+    ['/media/material-icons-LEZCGFVT.woff2', 'public, max-age=31536000, immutable'],
+    ['/main.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/vehicles/all', 'no-cache'],
+    ['/settings.json', 'no-cache'],
+  ])('caches %s with %s', async (url, cacheControl) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)(
+    'sends files and replies in %s when the browser asks for it',
+    async (encoding, unpack) => {
+      const script = await server.app.inject({
+        method: 'GET',
+        url: '/chunk-5HNT74CH.js',
+        headers: { 'accept-encoding': `${encoding}, identity` },
+      });
+      expect(script.headers['content-encoding']).toBe(encoding);
+      expect(unpack(script.rawPayload).toString()).toBe(HASHED_SCRIPT);
+
+      const session = await server.login();
+      const now = Math.floor(server.clock.ms / 1000);
+      const body = new URLSearchParams({
+        c: '4',
+        i: '2297',
+        x: String(now - 86_400),
+        y: String(now),
+        s: session,
+      });
+      const plain = await server.postRaw(body.toString());
+      const packed = await server.app.inject({
+        method: 'POST',
+        url: '/x.xx',
+        headers: { 'content-type': FORM_TYPE, 'accept-encoding': encoding },
+        payload: body.toString(),
+      });
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers['cache-control']).toBe('no-store');
+      expect(unpack(packed.rawPayload).toString()).toBe(plain.body);
+      expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 3);
+    },
+  );
+
+  it('sends plain bytes to a browser that asks for no compression', async () => {
+    const script = await get('/chunk-5HNT74CH.js');
+    expect(script.headers['content-encoding']).toBeUndefined();
+    expect(script.body).toBe(HASHED_SCRIPT);
   });
 
   it('never falls back under the endpoint path, nor for other methods', async () => {

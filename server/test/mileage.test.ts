@@ -65,17 +65,16 @@ describe('mileage', () => {
 
   it('splits by the account’s own day intervals, a night across midnight included', async () => {
     const own = await server.login('south');
-    await server.post({
+    const saved = await server.post({
       v: '3',
-      settings: JSON.stringify({
-        intervals: {
-          night: { from: '22:00', to: '06:00' },
-          day: { from: '06:00', to: '18:00' },
-          evening: { from: '18:00', to: '22:00' },
-        },
+      intervals: JSON.stringify({
+        night: { from: '22:00', to: '06:00' },
+        day: { from: '06:00', to: '18:00' },
+        evening: { from: '18:00', to: '22:00' },
       }),
       s: own,
     });
+    expect(saved.type).toBe(2);
     const days = await mileage(2299, WEEK, own);
     const worked = days.filter((day) => day.total > 0);
     expect(worked.length).toBeGreaterThanOrEqual(5);

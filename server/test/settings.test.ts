@@ -49,17 +49,80 @@ describe('saveSettings', () => {
     },
   );
 
-  it('stores a "__proto__" key as data and loses nothing', async () => {
+  const nested = (depth: number) => '{"mapLayer":'.repeat(depth) + '"x"' + '}'.repeat(depth);
+  it.each([
+    ['an unknown key', '{"mapLayer":"Google","theme":"dark"}'],
+    ['a "__proto__" key', '{"__proto__":{"mapLayer":"x"},"phone":"1"}'],
+    ['a switch that is not 0 or 1', '{"displayShortNames":2}'],
+    ['a switch sent as text', '{"displayZoneNames":"1"}'],
+    ['a nested value', '{"mapLayer":{"name":"OSM"}}'],
+    ['a value nested 4,110 deep', nested(4110)],
+    ['a long layer name', JSON.stringify({ mapLayer: 'x'.repeat(65) })],
+    ['a text of 0.9 MB', JSON.stringify({ email: 'x'.repeat(900_000) })],
+  ])('refuses %s and stores nothing', async (_case, settings) => {
+    for (const name of ['demo', 'north']) {
+      const login = await server.login(name);
+      const before = await settingsOf(server, login);
+      const reply = await server.post({ v: '3', settings, s: login });
+      expect(reply).toEqual({ type: -1, session: '', payload: ['1'] });
+      expect(await settingsOf(server, login)).toEqual(before);
+    }
+  });
+
+  it('keeps the profile and the login working for a sub-login that tried to store a huge value', async () => {
+    const north = await server.login('north');
+    const huge = JSON.stringify({ phone: '1'.repeat(900_000) });
+    for (let i = 0; i < 3; i++) await server.post({ v: '3', settings: huge, s: north });
+    await server.post({ v: '3', settings: nested(4110), s: north });
+    expect((await server.post({ c: '1', s: north })).type).toBe(1);
+    expect(await server.login('north')).not.toBe('');
+    const profile = await server.postRaw(new URLSearchParams({ c: '1', s: session }).toString());
+    expect(profile.status).toBe(200);
+    expect(profile.body.length).toBeLessThan(20_000);
+  });
+});
+
+describe('intervals and seasons', () => {
+  let server: TestServer;
+  let session: string;
+  beforeEach(async () => {
+    server = await startServer();
+    session = await server.login('north');
+  });
+  afterEach(() => server.close());
+
+  const INTERVALS = {
+    night: { from: '22:00', to: '06:00' },
+    day: { from: '06:00', to: '18:00' },
+    evening: { from: '18:00', to: '22:00' },
+  };
+
+  it('stores them in the settings, keeping the other keys', async () => {
     const before = await settingsOf(server, session);
-    await server.post({
-      v: '3',
-      settings: '{"__proto__":{"mapLayer":"x"},"phone":"1"}',
-      s: session,
-    });
-    const after = await settingsOf(server, session);
-    expect(after.mapLayer).toBe(before.mapLayer);
-    expect(after.phone).toBe('1');
-    expect(Object.getPrototypeOf(after)).toBe(Object.prototype);
+    const seasons = { summer: '2026.04.01', winter: '2026.11.01' };
+    for (const [key, value] of [
+      ['intervals', INTERVALS],
+      ['seasons', seasons],
+    ] as const) {
+      const reply = await server.post({ v: '3', [key]: JSON.stringify(value), s: session });
+      expect(reply).toEqual({ type: 2, session, payload: [] });
+    }
+    expect(await settingsOf(server, session)).toEqual({ ...before, intervals: INTERVALS, seasons });
+  });
+
+  it.each([
+    ['intervals', { night: INTERVALS.night, day: INTERVALS.day }],
+    ['intervals', { ...INTERVALS, noon: INTERVALS.day }],
+    ['intervals', { ...INTERVALS, day: { from: '6:00', to: '18:00' } }],
+    ['intervals', { ...INTERVALS, day: { ...INTERVALS.day, note: 'x' } }],
+    ['seasons', { summer: '2026.04.01' }],
+    ['seasons', { summer: '2026.13.01', winter: '2026.11.01' }],
+    ['seasons', { summer: 20260401, winter: '2026.11.01' }],
+  ])('refuses %s %j and stores nothing', async (key, value) => {
+    const before = await settingsOf(server, session);
+    const reply = await server.post({ v: '3', [key]: JSON.stringify(value), s: session });
+    expect(reply).toEqual({ type: -1, session: '', payload: ['1'] });
+    expect(await settingsOf(server, session)).toEqual(before);
   });
 });
 

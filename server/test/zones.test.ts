@@ -109,4 +109,40 @@ describe('zones', () => {
     expect(await save(zone)).toEqual({ type: -1, session: '', payload: ['1'] });
     expect(await zonesOf()).toEqual(before);
   });
+
+  const ring = (corners: number) => {
+    const points = Array.from({ length: corners }, (_, k) => {
+      const angle = (2 * Math.PI * k) / corners;
+      return `${(30.5 + 0.01 * Math.cos(angle)).toFixed(6)} ${(50.4 + 0.01 * Math.sin(angle)).toFixed(6)}`;
+    });
+    return `POLYGON((${[...points, points[0]].join(',')}))`;
+  };
+
+  it('takes a zone of 999 corners and refuses one of 1,000', async () => {
+    const count = (await zonesOf()).length;
+    expect(await save({ name: 'Коло', wkt: ring(999) })).toMatchObject({ type: 2 });
+    expect(await save({ name: 'Коло 2', wkt: ring(1000) })).toEqual({
+      type: -1,
+      session: '',
+      payload: ['1'],
+    });
+    expect(await zonesOf()).toHaveLength(count + 1);
+  });
+
+  it('refuses the 1,001st zone of a login, and still lets its sub-login add one', async () => {
+    const own = (await zonesOf()).filter((zone) => zone.login === 'demo').length;
+    for (let i = own; i < 1000; i++) {
+      expect(await save({ name: `Зона ${i}`, wkt: RECTANGLE })).toMatchObject({ type: 2 });
+    }
+    expect(await save({ name: 'Зайва', wkt: RECTANGLE })).toMatchObject({
+      type: -1,
+      payload: ['1'],
+    });
+    expect(await save({ name: 'Для north', login: 'north', wkt: RECTANGLE })).toMatchObject({
+      type: 2,
+    });
+    const zones = await zonesOf();
+    expect(zones.filter((zone) => zone.login === 'demo')).toHaveLength(1000);
+    expect(zones.some((zone) => zone.name === 'Зайва')).toBe(false);
+  });
 });

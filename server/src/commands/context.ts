@@ -3,6 +3,8 @@ import type { Repositories } from '../db/repositories';
 import type { SessionRecord } from '../db/sessions';
 import type { Params } from '../protocol/params';
 import type { Reply } from '../protocol/reply';
+import type { LoginThrottle } from './login-throttle';
+import type { HistoryRunner } from '../workers/history-pool';
 import type { World } from '../world/world';
 
 /** What every command can use; built once per app. */
@@ -10,6 +12,9 @@ export interface ServerServices {
   repositories: Repositories;
   world: World;
   newSessionId: () => string;
+  /** Builds long histories off the main thread. */
+  histories: HistoryRunner;
+  loginThrottle: LoginThrottle;
 }
 
 export interface ActiveSession {
@@ -21,6 +26,8 @@ export interface CommandContext {
   params: Params;
   /** Unix seconds of the request. */
   now: number;
+  /** The address the request came from. */
+  clientAddress: string;
   services: ServerServices;
   /** The live session named by `s`; fails the command with "access denied" when there is none. */
   session(): ActiveSession;

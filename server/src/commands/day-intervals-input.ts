@@ -17,17 +17,30 @@ export function isClockText(value: unknown): value is string {
 /**
  * `intervals` of setIntervals: night, day and evening, each with `from` and `to` as
  * "HH:mm". Each part is checked on its own: a night from 22:00 to 06:00 runs past
- * midnight, and a part whose ends meet covers nothing. Keys beyond these are dropped.
+ * midnight, and a part whose ends meet covers nothing. Any other key is refused, so
+ * nothing but this shape is ever stored.
  */
 export function dayIntervalsFromText(text: string): DayIntervals {
   const input = parseJsonObject(text, 'intervals');
+  if (!hasOnlyKeys(input, DAY_PART_NAMES)) {
+    throw new ProtocolError(ErrorCode.badRequest, 'intervals hold night, day and evening only');
+  }
   const intervals = {} as DayIntervals;
   for (const name of DAY_PART_NAMES) {
     const part = input[name];
-    if (!isPlainObject(part) || !isClockText(part.from) || !isClockText(part.to)) {
+    if (
+      !isPlainObject(part) ||
+      !hasOnlyKeys(part, ['from', 'to']) ||
+      !isClockText(part.from) ||
+      !isClockText(part.to)
+    ) {
       throw new ProtocolError(ErrorCode.badRequest, `interval ${name} is not from/to "HH:mm"`);
     }
     intervals[name] = { from: part.from, to: part.to };
   }
   return intervals;
+}
+
+function hasOnlyKeys(value: Record<string, unknown>, keys: readonly string[]): boolean {
+  return Object.keys(value).every((key) => keys.includes(key));
 }

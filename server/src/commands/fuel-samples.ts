@@ -1,8 +1,10 @@
 import { vehicleHistory, type VehicleHistory } from '../history/vehicle-history';
+import type { LineSink } from '../protocol/payload-writer';
 import { textParam, wholeNumberParam } from '../protocol/params';
 import { ErrorCode, ProtocolError, ReplyType, type Reply } from '../protocol/reply';
 import { FLOW_METER_LITRES_PER_IMPULSE } from '../world/fleet';
 import type { TrackerSample } from '../world/tracker';
+import type { World } from '../world/world';
 import { accessibleCar } from './car-access';
 import type { CommandContext } from './context';
 import { sixHundredThousandths, temperatureOf, whole } from './history-fields';
@@ -11,11 +13,6 @@ import type { CommandRegistry } from './registry';
 
 /** Level sensors report 0 for an empty tank and 4096 for a full one. */
 const SENSOR_FULL = 4096;
-
-interface SampleLine {
-  text: string;
-  counting: boolean;
-}
 
 function rawLevel(litres: number, capacity: number): number {
   return Math.max(0, Math.min(SENSOR_FULL, Math.round((litres / capacity) * SENSOR_FULL)));
@@ -39,12 +36,16 @@ function sensorText(sample: TrackerSample, impulses: number | undefined): string
 
 /**
  * The flow meter counts while the engine runs; each message carries the impulses since the
- * one before, whole impulses only, the remainder carried on.
+ * one before, whole impulses only, the remainder carried on. Visits each message's line and
+ * whether it counts, without keeping them.
  */
-function sampleLines(history: VehicleHistory): SampleLine[] {
+function forEachSampleLine(
+  history: VehicleHistory,
+  visit: (text: string, counting: boolean) => void,
+): void {
   const { vehicle, window } = history;
   let countedBefore = 0;
-  return history.samples().map((sample) => {
+  history.forEachSample((sample) => {
     let impulses: number | undefined;
     if (vehicle.fuelFlowCounter && sample.state.engineOn) {
       const counted = Math.floor(
@@ -69,16 +70,39 @@ function sampleLines(history: VehicleHistory): SampleLine[] {
       '',
       sensorText(sample, impulses),
     ];
-    return { text: fields.join(';'), counting: impulses !== undefined };
+    visit(fields.join(';'), impulses !== undefined);
   });
 }
 
+export interface FuelSamplesJob {
+  kind: 'fuelSamples';
+  vehicleId: number;
+  from: number;
+  to: number;
+  now: number;
+  onlyCounter: boolean;
+  /** Above 0 keeps that many messages; -1 keeps all. */
+  limit: number;
+}
+
 /**
- * Counter sums: the counting messages, each run of them closed by the first message after
- * it that does not count, so the client sums one bar per stretch of running engine.
+ * The raw sensor messages of a period, or only the flow meter's: the counting messages, each
+ * run of them closed by the first message after it that does not count, so the client sums
+ * one bar per stretch of running engine.
  */
-function countingRuns(lines: readonly SampleLine[]): SampleLine[] {
-  return lines.filter((line, index) => line.counting || lines[index - 1]?.counting);
+export function fuelSamplesPayload(world: World, job: FuelSamplesJob, sink: LineSink): void {
+  const vehicle = world.vehicle(job.vehicleId)!;
+  const history = vehicleHistory(world, vehicle, job.from, job.to, job.now);
+  let previousCounted = false;
+  let written = 0;
+  forEachSampleLine(history, (text, counting) => {
+    const chosen = !job.onlyCounter || counting || previousCounted;
+    previousCounted = counting;
+    if (chosen && (job.limit <= 0 || written < job.limit)) {
+      sink.line(text);
+      written++;
+    }
+  });
 }
 
 /**
@@ -91,14 +115,20 @@ function fuelSamplesCommand(context: CommandContext): Reply {
   const onlyCounter = (textParam(context.params, 'onlyCnt') ?? '0').trim() === '1';
   const limit = context.params.has('limit') ? wholeNumberParam(context.params, 'limit') : -1;
   if (limit === 0 || limit < -1) throw new ProtocolError(ErrorCode.badRequest, 'bad limit');
-  const history = vehicleHistory(context.services.world, vehicle, from, to, context.now);
-  const all = sampleLines(history);
-  const chosen = onlyCounter ? countingRuns(all) : all;
-  const lines = (limit > 0 ? chosen.slice(0, limit) : chosen).map((line) => line.text);
+  const body = context.services.histories.run({
+    kind: 'fuelSamples',
+    vehicleId: vehicle.id,
+    from,
+    to,
+    now: context.now,
+    onlyCounter,
+    limit,
+  });
   return {
     type: onlyCounter ? ReplyType.counterSums : ReplyType.fuelSamples,
     session: session.record.id,
-    payload: lines,
+    payload: [],
+    body,
   };
 }
 

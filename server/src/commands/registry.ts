@@ -22,6 +22,10 @@ export function createCommandRegistry() {
       }
       keyed.push({ parameter, handler });
     },
+    /** The `c` of every numbered command and the telling parameter of every keyed one. */
+    names() {
+      return { numbered: [...numbered.keys()], keyed: keyed.map((entry) => entry.parameter) };
+    },
     /** undefined: no such command; null: the request names no command at all. */
     find(params: Params): CommandHandler | undefined | null {
       const command = params.get('c')?.trim();
@@ -41,6 +45,7 @@ export async function dispatch(
   services: ServerServices,
   params: Params,
   now: number,
+  clientAddress = '',
 ): Promise<Reply> {
   let looked = false;
   let resolved: ReturnType<typeof resolveSession>;
@@ -52,6 +57,7 @@ export async function dispatch(
   const context: CommandContext = {
     params,
     now,
+    clientAddress,
     services,
     sessionIfAny,
     session() {

@@ -6,6 +6,8 @@ import type { CommandRegistry } from './registry';
 import { zoneInputFromText } from './zone-input';
 
 const NEW_ZONE_COLOR = '#ffffff';
+/** Zones of one login: far more than a fleet draws, few enough to keep its profile small. */
+export const ZONES_PER_LOGIN_MAX = 1000;
 
 /**
  * v=3 zone: creates a zone (no id) or updates one. A login manages its own zones and its
@@ -24,8 +26,12 @@ function saveZoneCommand(context: CommandContext): Reply {
   if (input.id === undefined) {
     if (!input.wkt || !input.name)
       throw new ProtocolError(ErrorCode.badRequest, 'new zone needs a name and wkt');
+    const ownerId = ownerNamed(input.login);
+    if (repositories.zones.countOwnedBy(ownerId) >= ZONES_PER_LOGIN_MAX) {
+      throw new ProtocolError(ErrorCode.badRequest, 'too many zones');
+    }
     repositories.zones.insert({
-      ownerId: ownerNamed(input.login),
+      ownerId,
       name: input.name,
       color: input.color ?? NEW_ZONE_COLOR,
       wkt: input.wkt,

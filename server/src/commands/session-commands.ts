@@ -13,10 +13,12 @@ import type { CommandRegistry } from './registry';
 import { startSession } from './sessions';
 
 async function login(context: CommandContext, name: string, password: string): Promise<Reply> {
-  const { repositories } = context.services;
+  const { repositories, loginThrottle } = context.services;
   const account = repositories.logins.byName(name);
-  const valid = await verifyPassword(password, account?.passwordHash);
-  if (!account || !valid) return NO_SESSION_REPLY;
+  const outcome = await loginThrottle.attempt(name, context.clientAddress, context.now, () =>
+    verifyPassword(password, account?.passwordHash),
+  );
+  if (!account || outcome !== 'valid') return NO_SESSION_REPLY;
   // Always a fresh id: a session id known before the login never becomes a logged-in one.
   const sessionId = startSession(context.services, account.id, context.now);
   return {

@@ -3,7 +3,10 @@ import { ErrorCode, ProtocolError } from '../protocol/reply';
 import { parseJsonObject } from '../protocol/json-param';
 
 const NAME_MAX = 100;
-const POINTS_MAX = 2000;
+/** Corners of one zone, the closing point included: far more than anyone draws. */
+export const ZONE_POINTS_MAX = 1000;
+/** The zone JSON of a request, measured before it is read. */
+const ZONE_TEXT_MAX = 64 * 1024;
 const DAYS_TEXT_MAX = 4000;
 
 export interface ZoneInput {
@@ -40,7 +43,7 @@ export function normalisedPolygon(text: string): string {
   });
   const [first, last] = [points[0], points.at(-1)!];
   if (first[0] !== last[0] || first[1] !== last[1]) points.push(first);
-  if (points.length < 4 || points.length > POINTS_MAX) fail('wkt needs 3 to 2000 corners');
+  if (points.length < 4 || points.length > ZONE_POINTS_MAX) fail('wkt needs 3 to 999 corners');
   return `POLYGON((${points.map(([lng, lat]) => `${coordinate(lng)} ${coordinate(lat)}`).join(',')}))`;
 }
 
@@ -54,6 +57,7 @@ function daysText(value: unknown): string {
 
 /** The zone a client sends with saveZone; only the fields it has are set. */
 export function zoneInputFromText(text: string): ZoneInput {
+  if (text.length > ZONE_TEXT_MAX) fail('zone too long');
   const zone = parseJsonObject(text, 'zone');
   const input: ZoneInput = {};
   if (zone.id !== undefined && zone.id !== null && zone.id !== '') {

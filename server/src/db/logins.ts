@@ -30,11 +30,17 @@ interface LoginRow {
   parent_id: number | null;
   password_hash: string;
   permissions: string;
-  settings: string;
+  /** Left out of the sub-login list, which is read on every request of an administrator. */
+  settings?: string;
   blocked: number;
 }
 
-function toRecord(row: LoginRow): LoginRecord {
+/** Every column but the settings. */
+const SUMMARY_COLUMNS = 'id, name, login_type, parent_id, password_hash, permissions, blocked';
+
+/** The settings are read and parsed only when a command asks for them, once per record. */
+function toRecord(row: LoginRow, settingsText: (id: number) => string | undefined): LoginRecord {
+  let settings: Record<string, unknown> | undefined;
   return {
     id: row.id,
     name: row.name,
@@ -42,7 +48,10 @@ function toRecord(row: LoginRow): LoginRecord {
     parentId: row.parent_id,
     passwordHash: row.password_hash,
     permissions: readJsonColumn(row.permissions, [], isTextList),
-    settings: readJsonColumn(row.settings, {}, isPlainObject),
+    get settings() {
+      settings ??= readJsonColumn(row.settings ?? settingsText(row.id) ?? '{}', {}, isPlainObject);
+      return settings;
+    },
     blocked: row.blocked === 1,
   };
 }
@@ -51,8 +60,12 @@ export function createLoginRepository(db: SqliteDatabase) {
   const byNameStatement = db.prepare<[string], LoginRow>('SELECT * FROM logins WHERE name = ?');
   const byIdStatement = db.prepare<[number], LoginRow>('SELECT * FROM logins WHERE id = ?');
   const childrenStatement = db.prepare<[number], LoginRow>(
-    'SELECT * FROM logins WHERE parent_id = ? ORDER BY id',
+    `SELECT ${SUMMARY_COLUMNS} FROM logins WHERE parent_id = ? ORDER BY id`,
   );
+  const settingsStatement = db.prepare<[number], { settings: string }>(
+    'SELECT settings FROM logins WHERE id = ?',
+  );
+  const settingsText = (id: number) => settingsStatement.get(id)?.settings;
   const countStatement = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM logins');
   const saveSettingsStatement = db.prepare<[string, number]>(
     'UPDATE logins SET settings = ? WHERE id = ?',
@@ -74,15 +87,15 @@ export function createLoginRepository(db: SqliteDatabase) {
   return {
     byName(name: string): LoginRecord | undefined {
       const row = byNameStatement.get(name);
-      return row && toRecord(row);
+      return row && toRecord(row, settingsText);
     },
     byId(id: number): LoginRecord | undefined {
       const row = byIdStatement.get(id);
-      return row && toRecord(row);
+      return row && toRecord(row, settingsText);
     },
     /** The sub-logins of an account: the car groups of its administrator. */
     subLoginsOf(id: number): LoginRecord[] {
-      return childrenStatement.all(id).map(toRecord);
+      return childrenStatement.all(id).map((row) => toRecord(row, settingsText));
     },
     count(): number {
       return countStatement.get()!.count;

@@ -107,6 +107,14 @@ CREATE TABLE IF NOT EXISTS schedule_assignments (
   assigned_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS assignments_by_schedule ON schedule_assignments(schedule_id, day);
+
+CREATE INDEX IF NOT EXISTS sessions_by_login ON sessions(login_id, created_at);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
 `;
 
 function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {

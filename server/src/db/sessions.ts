@@ -33,6 +33,13 @@ export function createSessionRepository(db: SqliteDatabase) {
     'DELETE FROM sessions WHERE login_id = ? AND id <> ?',
   );
   const removeIdleStatement = db.prepare<[number]>('DELETE FROM sessions WHERE last_seen_at < ?');
+  const removeOldStatement = db.prepare<[number]>('DELETE FROM sessions WHERE created_at < ?');
+  // Among sessions created in the same second, the one inserted last is the newest.
+  const keepNewestStatement = db.prepare<[{ loginId: number; count: number }]>(
+    `DELETE FROM sessions WHERE login_id = @loginId AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE login_id = @loginId
+       ORDER BY created_at DESC, rowid DESC LIMIT @count)`,
+  );
 
   return {
     find(id: string): SessionRecord | undefined {
@@ -65,6 +72,13 @@ export function createSessionRepository(db: SqliteDatabase) {
     },
     removeIdleSince(cutoff: number): void {
       removeIdleStatement.run(cutoff);
+    },
+    removeCreatedBefore(cutoff: number): void {
+      removeOldStatement.run(cutoff);
+    },
+    /** Ends the login's oldest sessions beyond the newest `count`. */
+    keepNewestOf(loginId: number, count: number): void {
+      keepNewestStatement.run({ loginId, count });
     },
   };
 }

@@ -53,6 +53,9 @@ export function createZoneRepository(db: SqliteDatabase) {
      WHERE id = @id`,
   );
   const removeStatement = db.prepare<[number]>('DELETE FROM zones WHERE id = ?');
+  const countStatement = db.prepare<[number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM zones WHERE owner_id = ?',
+  );
 
   return {
     ownedBy(ownerIds: readonly number[]): ZoneRecord[] {
@@ -70,6 +73,9 @@ export function createZoneRepository(db: SqliteDatabase) {
     },
     remove(id: number): void {
       removeStatement.run(id);
+    },
+    countOwnedBy(ownerId: number): number {
+      return countStatement.get(ownerId)!.count;
     },
   };
 }

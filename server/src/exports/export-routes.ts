@@ -13,6 +13,7 @@ import { dayText } from './period-title';
 import { ExportRefusal, refusalPage } from './refusal-page';
 import { buildSpreadsheet } from './spreadsheet';
 import { XLSX_TYPE } from './workbook';
+import type { TrackerSample } from '../world/tracker';
 
 export const GPX_PATH = '/track.gpx';
 const GPX_TYPE = 'application/gpx+xml; charset=utf-8';
@@ -88,7 +89,8 @@ export function registerGpxExport(
       const { car, vehicle } = exportCar(services, session, params, 'i');
       const { from, to } = periodParams(params, 'x', 'y', MAX_HISTORY_DAYS);
       const history = vehicleHistory(services.world, vehicle, from, to, at);
-      const points = history.window.withoutFix ? [] : history.samples();
+      const points: TrackerSample[] = [];
+      if (!history.window.withoutFix) history.forEachSample((sample) => points.push(sample));
       const driveStarts = historyRows(services.world, history)
         .filter((row) => row.kind === 'move')
         .map((row) => row.start);

@@ -42,9 +42,8 @@ export async function buildSpreadsheet(
     const limits = perDayLimits(from, to);
     const days = mileageDays({
       world,
-      repositories,
       settings,
-      car,
+      fuel: repositories.carSettings.byCar(car.id)?.fuel ?? null,
       vehicle,
       from,
       to,

@@ -1,5 +1,3 @@
-import type { CarRecord } from '../db/cars';
-import type { Repositories } from '../db/repositories';
 import type { VehicleSpec } from '../world/fleet';
 import { kyivDateTime, kyivDayNumber, kyivLocalToUnix, kyivSecondOfDay } from '../world/kyiv-time';
 import type { World } from '../world/world';
@@ -56,10 +54,10 @@ function kmInPart(history: VehicleHistory, part: DayPart, from: number, to: numb
 
 export interface MileageInput {
   world: World;
-  repositories: Repositories;
   /** The account settings: day intervals and seasons. */
   settings: Record<string, unknown>;
-  car: CarRecord;
+  /** The car's fuel settings (its norms, for cars without a sensor); plain data, so a worker can take it. */
+  fuel: Record<string, unknown> | null;
   vehicle: VehicleSpec;
   /** The period; nothing outside it is counted, whatever the limits say. */
   from: number;
@@ -74,10 +72,9 @@ export interface MileageInput {
  * flow meter, else from the car's norms; the parts of the day follow the account's intervals.
  */
 export function mileageDays(input: MileageInput): MileageDay[] {
-  const { world, repositories, settings, car, vehicle, limits, now } = input;
+  const { world, settings, fuel: fuelSettings, vehicle, limits, now } = input;
   const history = vehicleHistory(world, vehicle, input.from, input.to, now);
   const parts = dayPartsOf(settings);
-  const fuelSettings = repositories.carSettings.byCar(car.id)?.fuel ?? null;
   const measured = vehicle.fuelLevelSensor || vehicle.fuelFlowCounter;
   const days: MileageDay[] = [];
   for (let i = 1; i < limits.length && limits[i - 1] <= now; i++) {

@@ -34,7 +34,8 @@ export function reportCars(input: ReportInput): ReportCar[] {
   for (const car of input.cars) {
     const vehicle = input.world.vehicle(car.id);
     if (!vehicle) continue;
-    rows.push({ car, days: mileageDays({ ...input, car, vehicle }) });
+    const fuel = input.repositories.carSettings.byCar(car.id)?.fuel ?? null;
+    rows.push({ car, days: mileageDays({ ...input, fuel, vehicle }) });
   }
   return rows;
 }

@@ -20,8 +20,11 @@ export interface VehicleHistory {
   vehicle: VehicleSpec;
   window: ObservedWindow;
   activities: ActivitySpan[];
-  /** The tracker's messages of the window, in time order. */
-  samples(): TrackerSample[];
+  /**
+   * The tracker's messages of the window, in time order, one at a time: a month of a patrol
+   * is 250,000 messages, so none is kept once it has been written.
+   */
+  forEachSample(visit: (sample: TrackerSample) => void): void;
   /** Distance between two instants; none is known without a position fix. */
   kmBetween(from: number, to: number): number;
   maxSpeedBetween(from: number, to: number): number;
@@ -48,7 +51,6 @@ export function vehicleHistory(
   const odometer = createOdometer(activities);
   const grid = reportGridOf(world.context.seed, vehicle);
   const litresPerKm = vehicle.litresPer100Km / 100;
-  let samples: TrackerSample[] | undefined;
   // Every measure stops at the window: nothing is known before it, after now or after an
   // offline tracker's last message, even where a drive went on.
   const within = (t: number) => Math.max(window.from, Math.min(window.until, t));
@@ -56,13 +58,11 @@ export function vehicleHistory(
     vehicle,
     window,
     activities,
-    samples() {
-      samples ??= hasData(window)
-        ? reportTimes(grid, engineOn, window.from, window.until).map((t) =>
-            world.sampleAt(vehicle, t),
-          )
-        : [];
-      return samples;
+    forEachSample(visit) {
+      if (!hasData(window)) return;
+      for (const t of reportTimes(grid, engineOn, window.from, window.until)) {
+        visit(world.sampleAt(vehicle, t));
+      }
     },
     kmBetween: (a, b) => (window.withoutFix ? 0 : odometer.kmBetween(within(a), within(b))),
     maxSpeedBetween: (a, b) =>

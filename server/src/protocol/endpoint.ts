@@ -1,8 +1,9 @@
+import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerServices } from '../commands/context';
 import { dispatch, type CommandRegistry } from '../commands/registry';
 import { paramsFromBody, paramsFromUrl, type Params } from './params';
-import { writeReply } from './reply';
+import { replyBody } from './reply';
 
 export const ENDPOINT_PATH = '/x.xx';
 
@@ -19,7 +20,7 @@ export interface EndpointOptions {
 }
 
 /** Replies are per-session live data: never cached, always plain text. */
-export function sendProtocolText(reply: FastifyReply, text: string, status = 200) {
+export function sendProtocolText(reply: FastifyReply, text: string | Readable, status = 200) {
   return reply
     .code(status)
     .header('content-type', 'text/plain; charset=utf-8')
@@ -32,16 +33,18 @@ export function sendProtocolText(reply: FastifyReply, text: string, status = 200
  * GET, where the file name only mirrors the command and the parameters come in the query.
  */
 export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
-  const answer = async (params: Params, reply: FastifyReply) => {
+  const answer = async (params: Params, request: FastifyRequest, reply: FastifyReply) => {
     const now = Math.floor(options.now() / 1000);
-    const result = await dispatch(options.registry, options.services, params, now);
-    return sendProtocolText(reply, writeReply(result));
+    const result = await dispatch(options.registry, options.services, params, now, request.ip);
+    return sendProtocolText(reply, replyBody(result));
   };
   app.post(ENDPOINT_PATH, (request, reply) => {
     const params = paramsFromBody(request.body);
     if (options.fileExport?.matches(params))
       return options.fileExport.answer(request, reply, params);
-    return answer(params, reply);
+    return answer(params, request, reply);
   });
-  app.get(`${ENDPOINT_PATH}/:name`, (request, reply) => answer(paramsFromUrl(request.url), reply));
+  app.get(`${ENDPOINT_PATH}/:name`, (request, reply) =>
+    answer(paramsFromUrl(request.url), request, reply),
+  );
 }

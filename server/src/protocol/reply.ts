@@ -1,3 +1,5 @@
+import { PassThrough, type Readable } from 'node:stream';
+
 /**
  * A reply of the monitoring server: the reply type, the session marker, the payload lines.
  * Written as lines joined by a line feed.
@@ -6,6 +8,11 @@ export interface Reply {
   type: number;
   session: string;
   payload: readonly string[];
+  /**
+   * A long payload as a stream of bytes (a history), each line after its line feed; it
+   * follows `payload`'s lines.
+   */
+  body?: Readable;
 }
 
 export const ReplyType = {
@@ -53,6 +60,19 @@ export class ProtocolError extends Error {
 
 export function writeReply(reply: Reply): string {
   return [String(reply.type), reply.session, ...reply.payload].join('\n');
+}
+
+/** The reply as sent: text, or a stream of bytes when the payload comes as one. */
+export function replyBody(reply: Reply): string | Readable {
+  const head = writeReply(reply);
+  const { body } = reply;
+  if (!body) return head;
+  // Piped, so the body is read only as fast as the reply is sent.
+  const sent = new PassThrough();
+  sent.write(head);
+  body.once('error', (error) => sent.destroy(error));
+  sent.once('close', () => body.destroy());
+  return body.pipe(sent);
 }
 
 export function errorReply(code: number): Reply {
