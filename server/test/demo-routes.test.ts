@@ -96,6 +96,20 @@ describe('the demo routes', () => {
     }
   });
 
+  it('can be routed: the router takes a route of many points with long coordinates', async () => {
+    const points = Array.from(
+      { length: 30 },
+      (_, i) => `30.${5123456789 + i * 997},50.${4312345678 + i * 991}`,
+    );
+    const response = await server.app.inject(
+      `/router/route/v1/driving/${points.join(';')}?overview=false`,
+    );
+    expect(response.json<{ code: string; routes: { legs: unknown[] }[] }>()).toMatchObject({
+      code: 'Ok',
+    });
+    expect(response.json<{ routes: { legs: unknown[] }[] }>().routes[0].legs).toHaveLength(29);
+  });
+
   it("check yesterday's plan against the van's stops: early, late, missed", async () => {
     const dayStart = kyivLocalToUnix(dayNumberOfDate(2026, 11, 30), 0);
     for (const route of routes.filter((candidate) => candidate.dateTime < WORKDAY_NOON / 1000)) {
