@@ -7,6 +7,7 @@ import { createLoginThrottle, LOGIN_FAILURE_WINDOW_SEC } from './commands/login-
 import type { ServerServices } from './commands/context';
 import { openDatabase } from './db/database';
 import { createLoginFailureRepository } from './db/login-failures';
+import { seedDemoRoutes } from './db/demo-routes';
 import { createRepositories } from './db/repositories';
 import { seedDemoData } from './db/seed';
 import { installErrorHandler } from './error-handler';
@@ -71,6 +72,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ? { level: 'info', stream: options.logStream, serializers: LOG_SERIALIZERS }
       : false,
     logController: new RequestLog(),
+    // A router request carries every point of a route in one path segment ("lng,lat;..."):
+    // at the default of 100 characters a route of four points would already miss the router.
+    routerOptions: { maxParamLength: 8192 },
   });
   installSecurityHeaders(app);
   installErrorHandler(app);
@@ -89,7 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const world = createWorld(options.seed);
   const repositories = createRepositories(db);
   const now = options.now ?? Date.now;
-  seedDemoData(db, repositories, world.context.sites, {
+  const seeded = seedDemoData(db, repositories, world.context.sites, {
     password: options.password ?? DEFAULT_DEMO_PASSWORD,
     worldSeed: options.seed,
     now: Math.floor(now() / 1000),
@@ -97,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const workers = options.historyWorkers ?? DEFAULT_HISTORY_WORKERS;
   const histories = workers > 0 ? createHistoryPool(options.seed, workers) : inlineHistories(world);
   app.addHook('onClose', () => histories.close());
+  if (seeded) seedDemoRoutes(repositories, world, Math.floor(now() / 1000));
   const services: ServerServices = {
     repositories,
     world,

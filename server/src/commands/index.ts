@@ -6,8 +6,12 @@ import { registerCarSettingsCommand } from './car-settings';
 import { registerCarSubscriberPlansCommand } from './car-subscriber-plans';
 import { registerCarsSubscriberPlansDataCommand } from './cars-subscriber-plans-data';
 import { registerChangePasswordCommand } from './change-password';
+import { registerDeleteRouteCommand } from './delete-route';
 import { registerDeleteZoneCommand } from './delete-zone';
 import { registerFuelSamplesCommand } from './fuel-samples';
+import { registerCarsLogisticDataCommand } from './get-cars-logistic-data';
+import { registerGetRouteCommand } from './get-route';
+import { registerGetRoutesCommand } from './get-routes';
 import { registerHistoryStopsCommand } from './history-stops';
 import { registerHistoryTrackCommand } from './history-track';
 import { registerMileageCommand } from './mileage';
@@ -16,6 +20,7 @@ import { registerRemoveTrackerCommand } from './remove-tracker';
 import { registerReportCommand } from './report';
 import { registerScheduleAssignmentCommands } from './schedule-assignments';
 import { registerScheduleCommands } from './schedules';
+import { registerSaveRouteCommand } from './save-route';
 import { registerSaveZoneCommand } from './save-zone';
 import { registerSessionCommands } from './session-commands';
 import { registerSetCarFuelCommand } from './set-car-fuel';
@@ -84,6 +89,11 @@ export function createCommands(): CommandRegistry {
     registerUsersSettingsByParamsCommand,
     registerSetCarsSubscriberPlansCommand,
     registerCarsSubscriberPlansDataCommand,
+    registerCarsLogisticDataCommand,
+    registerGetRoutesCommand,
+    registerGetRouteCommand,
+    registerSaveRouteCommand,
+    registerDeleteRouteCommand,
   ]) {
     register(registry);
   }

@@ -4,6 +4,7 @@ import type { SqliteDatabase } from './database';
 import { createFactoryTrackerRepository } from './factory-trackers';
 import { createLoginRepository } from './logins';
 import { createScheduleRepository } from './schedules';
+import { createRouteRepository } from './routes';
 import { createSessionRepository } from './sessions';
 import { createUserSettingsRepository } from './user-settings';
 import { createUssdRepository } from './ussd';
@@ -20,6 +21,7 @@ export function createRepositories(db: SqliteDatabase) {
     schedules: createScheduleRepository(db),
     factoryTrackers: createFactoryTrackerRepository(db),
     userSettings: createUserSettingsRepository(db),
+    routes: createRouteRepository(db),
   };
 }
 

@@ -115,6 +115,20 @@ CREATE TABLE IF NOT EXISTS login_failures (
   failures INTEGER NOT NULL,
   window_start INTEGER NOT NULL
 );
+
+-- Delivery routes: the account they belong to (its administrator), the login that planned
+-- them (no reference: a route outlives its planner), and the point list as the client wrote it.
+CREATE TABLE IF NOT EXISTS routes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES logins(id),
+  login_id INTEGER NOT NULL,
+  car_id INTEGER NOT NULL REFERENCES cars(id),
+  title TEXT NOT NULL,
+  date_time INTEGER NOT NULL,
+  data TEXT NOT NULL,
+  is_accepted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS routes_by_account ON routes(account_id, date_time);
 `;
 
 function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {
@@ -127,7 +141,7 @@ function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {
  * (CREATE ... IF NOT EXISTS); only columns added to existing tables need a step here.
  */
 export function migrate(db: SqliteDatabase, fromVersion: number): void {
-  // Version 3 added the schedules and their assignments: new tables only, filled by the seed.
+  // Version 3 added the schedules, their assignments and the routes: new tables only.
   if (fromVersion < 2 && !hasColumn(db, 'cars', 'removed')) {
     db.exec('ALTER TABLE cars ADD COLUMN removed INTEGER NOT NULL DEFAULT 0');
   }
