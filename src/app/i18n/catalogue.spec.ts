@@ -130,6 +130,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['modal', 2],
   ['months', 12],
   ['reply', 1],
+  ['load', 4],
 ];
 
 function placeholders(text: string): string[] {
@@ -178,6 +179,8 @@ describe('text tables', () => {
     expect(withPlaceholders).toEqual([
       ['car.fuelPrint.period', ['from', 'to'], ['from', 'to']],
       ['car.settings.fuelCapacity', ['tank'], ['tank']],
+      ['load.stale', ['time'], ['time']],
+      ['load.timedOut', ['seconds'], ['seconds']],
     ]);
   });
 });

@@ -296,4 +296,9 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Декабрь',
 
   'reply.notConfirmed': 'Не сохранено: сервер не подтвердил изменения',
+
+  'load.failed': 'Не удалось загрузить данные',
+  'load.retry': 'Повторить',
+  'load.stale': 'Данные не обновляются: последнее обновление в {{time}}',
+  'load.timedOut': 'Сервер не ответил за {{seconds}} секунд',
 });

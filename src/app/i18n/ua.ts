@@ -293,4 +293,9 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Грудень',
 
   'reply.notConfirmed': 'Не збережено: сервер не підтвердив зміни',
+
+  'load.failed': 'Не вдалося завантажити дані',
+  'load.retry': 'Повторити',
+  'load.stale': 'Дані не оновлюються: останнє оновлення о {{time}}',
+  'load.timedOut': 'Сервер не відповів за {{seconds}} секунд',
 });

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
+import { FALLBACK_PATH } from './navigation-failures.service';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
   allCarsResolver,
@@ -31,6 +32,10 @@ export const routes: Routes = [
     loadComponent: () => import('./main-screen/main-screen').then((m) => m.MainScreen),
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'vehicles' },
+      {
+        path: FALLBACK_PATH,
+        loadComponent: () => import('./navigation-fallback').then((m) => m.NavigationFallback),
+      },
       {
         path: 'vehicles',
         canActivate: [authGuard],

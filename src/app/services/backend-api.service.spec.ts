@@ -9,7 +9,8 @@ import { Auth } from './auth.service';
 import { BackendApi } from './backend-api.service';
 import { Cookies } from './cookies.service';
 import { formEncodingInterceptor } from './form-body';
-import { UnexpectedReply } from './response-parser.service';
+import { REQUEST_TIMEOUT_MS, RequestTimeout } from './request-timeout';
+import { SessionEnded, UnexpectedReply } from './response-parser.service';
 import { LANG_COOKIE, SESSION_COOKIE, Session } from './session.service';
 
 function setUp(settings: Partial<AppSettings> = {}) {
@@ -114,6 +115,68 @@ describe('BackendApi', () => {
     const profile = await refresh;
     expect(profile.groups).toEqual([{ id: '101', name: 'north' }]);
     expect(TestBed.inject(Session).user()?.cars).toEqual([{ id: '2291', name: 'ГАЗель' }]);
+  });
+
+  it('a profile reply of type 0 fails with SessionEnded and leaves the session alone', async () => {
+    const { api, http } = setUp();
+    const refresh = api.getProfile();
+    http.expectOne('/x.xx').flush('0\n\n');
+    await expect(refresh).rejects.toBeInstanceOf(SessionEnded);
+    expect(TestBed.inject(Session).user()).toBeNull();
+  });
+
+  describe('a request the server does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails with a timeout and a toast after the time limit, not before', async () => {
+      const { api, http, snackBar } = setUp();
+      const stops = api.getStops(2291, { from: new Date(0), to: new Date(0) });
+      const outcome = stops.then(
+        () => 'settled',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(snackBar.open).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(RequestTimeout);
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Сервер не ответил за 60 секунд',
+        undefined,
+        expect.anything(),
+      );
+      // The late reply is still read, and nobody is left with its outcome.
+      http.expectOne('/x.xx').flush('-1\n\n0');
+      await vi.runAllTimersAsync();
+      expect(snackBar.open).toHaveBeenLastCalledWith(
+        'Отказано в доступе',
+        undefined,
+        expect.anything(),
+      );
+    });
+
+    it('applies a late profile to the session after its caller was told of the timeout', async () => {
+      const { api, http } = setUp();
+      const refresh = api.getProfile();
+      refresh.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await expect(refresh).rejects.toBeInstanceOf(RequestTimeout);
+      expect(TestBed.inject(Session).user()).toBeNull();
+      http.expectOne('/x.xx').flush(PROFILE_REPLY);
+      await vi.runAllTimersAsync();
+      expect(TestBed.inject(Session).id()).toBe('sid-1');
+      expect(TestBed.inject(Session).user()?.loginName).toBe('demo');
+    });
+
+    it('a reply within the limit settles as usual and leaves no timer behind', async () => {
+      const { api, http, snackBar } = setUp();
+      const now = api.getCarNow(0);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      http.expectOne('/x.xx').flush('3\nsid-1\n');
+      expect(await now).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(snackBar.open).not.toHaveBeenCalled();
+    });
   });
 
   describe('replies of a type the operation does not accept', () => {

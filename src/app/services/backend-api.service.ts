@@ -31,7 +31,8 @@ import { toParam, type ParamSet } from './protocol/form-encoding';
 import { getAddressByLocation, getLocationsByAddress } from './protocol/geocoding-queries';
 import { withSession } from './protocol/request';
 import { samplePath } from './protocol/sample-path';
-import { ResponseParser, UnexpectedReply } from './response-parser.service';
+import { REQUEST_TIMEOUT_MS, giveUpAfter } from './request-timeout';
+import { ResponseParser, SessionEnded, UnexpectedReply } from './response-parser.service';
 import { Session } from './session.service';
 import { Toasts } from './toast.service';
 
@@ -65,11 +66,38 @@ export class BackendApi {
   );
 
   /**
-   * Sends the command of one operation and settles with what its reply gives (`EXPECTED_REPLIES`):
-   * for an operation that confirms, a reply of any other type fails with a toast, since the
-   * command was not carried out; for one that reads, it is nothing (null).
+   * Sends the command of one operation and settles with what its reply gives (`EXPECTED_REPLIES`),
+   * or fails with `RequestTimeout` when no reply came within `REQUEST_TIMEOUT_MS` (with a toast).
    */
-  private async send<Op extends Operation>(
+  private send<Op extends Operation>(
+    operation: Op,
+    params: ParamSet,
+  ): Promise<OperationResult<Op>> {
+    return this.sendAndApply(operation, params, (result) => result);
+  }
+
+  /**
+   * `send`, with `apply` run on the decoded result as part of the exchange: a reply that comes
+   * after the caller was given up on still gets it, so what it does for the whole client is done.
+   */
+  private sendAndApply<Op extends Operation, R>(
+    operation: Op,
+    params: ParamSet,
+    apply: (result: OperationResult<Op>) => R,
+  ): Promise<R> {
+    return giveUpAfter(this.exchange(operation, params).then(apply), REQUEST_TIMEOUT_MS, () =>
+      this.toasts.show(
+        this.translate.instant('load.timedOut', { seconds: REQUEST_TIMEOUT_MS / 1000 }),
+      ),
+    );
+  }
+
+  /**
+   * Posts the command (or reads a sample reply) and decodes the reply: for an operation that
+   * confirms, a reply of any other type fails with a toast, since the command was not carried
+   * out; for one that reads, it is nothing (null).
+   */
+  private async exchange<Op extends Operation>(
     operation: Op,
     params: ParamSet,
   ): Promise<OperationResult<Op>> {
@@ -95,12 +123,17 @@ export class BackendApi {
     return this.send('login', commands.login(loginName, password));
   }
 
-  /** Every profile refresh also renews the session with it. */
-  async getProfile(): Promise<Profile> {
-    const profile = await this.send('getProfile', commands.getProfile());
-    if (!profile) throw new Error('The profile reply has no profile');
-    this.session.create(profile.session, profile);
-    return profile;
+  /**
+   * Every profile refresh also renews the session with it. A reply of type 0 (the server knows no
+   * session) fails with `SessionEnded` and leaves the session to the caller.
+   */
+  getProfile(): Promise<Profile> {
+    return this.sendAndApply('getProfile', commands.getProfile(), (profile) => {
+      if (!profile) throw new Error('The profile reply has no profile');
+      if (!('loginName' in profile)) throw new SessionEnded();
+      this.session.create(profile.session, profile);
+      return profile;
+    });
   }
 
   logout(): Promise<void> {

@@ -21,6 +21,14 @@ export class UnexpectedReply extends Error {
   }
 }
 
+/** The server knows no session for the request (a reply of type 0 where a profile was asked for). */
+export class SessionEnded extends Error {
+  constructor() {
+    super('no session');
+    this.name = 'SessionEnded';
+  }
+}
+
 /** A reply of one of the expected types with its value (null for nothing), or of another type. */
 export type ParsedReply<T extends ReplyType> =
   { kind: 'value'; value: ReplyValue<T> | null } | { kind: 'unexpected'; type: number };

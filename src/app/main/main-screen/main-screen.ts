@@ -22,13 +22,15 @@ import { ChartService } from '../../component/fuel/chart.service';
 import { FuelChart } from '../../component/fuel/fuel-chart/fuel-chart';
 import { MapOsmService } from '../../map/map-osm.service';
 import { APP_SETTINGS } from '../../services/app-settings';
-import { BackendApi } from '../../services/backend-api.service';
 import { PermissionService } from '../../services/permission.service';
+import { SessionCheck } from '../../services/session-check.service';
 import { Session } from '../../services/session.service';
 import { detectDeviceType } from '../domain/device-type';
 import { areaWidths, toggleMap, toggleSize, type AreaState } from '../domain/layout';
 import { buildToolbar, type ToolbarAction } from '../domain/toolbar';
 import { StateNav } from '../../services/navigation/state-nav.service';
+import { LoadFailure } from '../../component/load-failure/load-failure';
+import { NavigationFailures } from '../navigation-failures.service';
 
 /** How long the layout takes to settle before the map and chart measure themselves again. */
 const RESIZE_DELAY_MS = 300;
@@ -46,6 +48,7 @@ const RESIZE_DELAY_MS = 300;
     MatTooltipModule,
     TranslatePipe,
     FuelChart,
+    LoadFailure,
   ],
   templateUrl: './main-screen.html',
   styleUrl: './main-screen.scss',
@@ -53,13 +56,15 @@ const RESIZE_DELAY_MS = 300;
   host: { '[attr.data-device]': 'deviceType' },
 })
 export class MainScreen {
-  private readonly api = inject(BackendApi);
   private readonly session = inject(Session);
   private readonly map = inject(MapOsmService);
   private readonly chart = inject(ChartService);
   private readonly nav = inject(StateNav);
   private readonly router = inject(Router);
   private readonly settings = inject(APP_SETTINGS);
+  /** The last navigation that could not show its screen, said above the screen that stays. */
+  protected readonly failures = inject(NavigationFailures);
+  protected readonly navigating = computed(() => !!this.router.currentNavigation());
 
   protected readonly login = computed(() => this.session.user()?.loginName ?? '');
   /** Built once from the flags as they are when the screen starts. */
@@ -76,7 +81,9 @@ export class MainScreen {
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.refreshProfile();
+    // A refreshed profile without a session means the server ended it: the page reloads on the
+    // logout state. A failed refresh leaves the screen as it is.
+    void inject(SessionCheck).check();
     this.followTitles();
     afterNextRender(() => this.map.init());
     inject(DestroyRef).onDestroy(() => {
@@ -119,16 +126,6 @@ export class MainScreen {
       this.map.initMapSize();
       this.chart.resize();
     }, RESIZE_DELAY_MS);
-  }
-
-  /** A refreshed profile without a session means the server ended it: reload on the logout state. */
-  private refreshProfile(): void {
-    this.api.getProfile().then(
-      (profile) => {
-        if (!profile?.session) window.location.assign('/logout');
-      },
-      () => undefined, // a failed refresh leaves the screen as it is
-    );
   }
 
   /** The title is the key of the deepest active state that names one; it stays until another does. */

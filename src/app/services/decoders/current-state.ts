@@ -1,7 +1,8 @@
 import { resolveCarName } from './car-name';
+import { DecodeError } from './decode-error';
 import { createDateTimeFormatter } from './local-date-time';
 import { signalBars } from './state-texts';
-import { FieldCursor, fieldEnd, lineEnd, readInt } from './text-scan';
+import { FieldCursor, fieldEnd, indexOfCode, lineEnd, readInt } from './text-scan';
 import type { CurrentState, DecodeContext } from './types';
 
 /** "+1" to "+999": the views of the usual positive readings, made once. */
@@ -219,4 +220,52 @@ export function decodeCurrentStateText(
   }
   if (kept) cache?.keep(kept);
   return records;
+}
+
+/** The fields a car line has at the least: id to timestamp. */
+const STATE_LINE_MIN_FIELDS = 16;
+
+/**
+ * Whether text[start, end) reads as a car's line: its id is a whole number and it has every field
+ * up to the timestamp. Other fields may be odd or empty; the record reader copes with them.
+ */
+export function isStateLine(text: string, start: number, end: number): boolean {
+  const idEnd = fieldEnd(text, start, end);
+  if (idEnd === start || !allDigits(text, start, idEnd)) return false;
+  let at = idEnd;
+  for (let field = 1; field < STATE_LINE_MIN_FIELDS; field++) {
+    if (at >= end) return false;
+    const next = indexOfCode(text, 59, at + 1, end);
+    at = next < 0 ? end : next;
+  }
+  return true;
+}
+
+function allDigits(text: string, from: number, to: number): boolean {
+  for (let at = from; at < to; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
+/**
+ * A current-state reply (type 3) from offset `start` on. A reply with a line that is not a car's
+ * line (a cut reply, or text that is no fleet at all) does not decode: it fails with `DecodeError`,
+ * so the caller keeps the last list it showed instead of rows made of nothing.
+ */
+export function decodeCurrentStateReply(
+  text: string,
+  start: number,
+  ctx: DecodeContext,
+): CurrentState[] {
+  let lineStart = start;
+  while (lineStart < text.length) {
+    const end = lineEnd(text, lineStart);
+    if (end > lineStart && !isStateLine(text, lineStart, end)) {
+      throw new DecodeError(`not a car's line at offset ${lineStart}`);
+    }
+    lineStart = end + 1;
+  }
+  return decodeCurrentStateText(text, start, ctx);
 }

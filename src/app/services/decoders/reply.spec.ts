@@ -6,6 +6,10 @@ function contextOf(overrides: Partial<DecodeContext> = {}): DecodeContext {
   return { lang: 'ru', marker: 'kept', carResolver: new Map(), user: null, ...overrides };
 }
 
+/** A car line as the server writes it, with the given id field. */
+const stateLine = (id: string) =>
+  `${id};;63;1;0;0;8;50513105;30483326;31;355;31;1403;2;143;1796119193;90;вул. Велика Васильківська, 85;ул. Большая Васильковская, 85;0;0;0;110;`;
+
 describe('decodeReply: error replies', () => {
   it.each([
     ['ru', '-1\n\n0', '0', 'Отказано в доступе'],
@@ -61,10 +65,30 @@ describe('decodeReply: envelope', () => {
 
   it('decodes the current state of a fleet', () => {
     const ctx = contextOf({ user: { cars: [{ id: '7', name: 'Газель' }] } as Profile });
-    const outcome = decodeReply('3\n\n7;;;1\n\n8;;;0', ctx);
+    const outcome = decodeReply(`3\n\n${stateLine('7')}\n\n${stateLine('8')}`, ctx);
     expect(
       outcome.kind === 'value' && (outcome.value as { name: string }[]).map((car) => car.name),
     ).toEqual(['Газель', '#8']);
+  });
+
+  describe('a current-state reply with a line that is not a car', () => {
+    it.each([
+      ['text that is no fleet', 'Service Unavailable\n<html>\nretry later'],
+      ['a line cut short', `${stateLine('7')}\n8;;63;1;0;0;8;50513105`],
+      ['an id that is not a number', stateLine('x7')],
+      ['a line without an id', stateLine('')],
+    ])('does not decode: %s', (_case, lines) => {
+      expect(() => decodeReply(`3\nm\n${lines}`, contextOf())).toThrow(DecodeError);
+    });
+
+    it('decodes when only the fields after the timestamp are missing or odd', () => {
+      const odd = stateLine('9').replace(';63;', ';400+300;').split(';').slice(0, 16).join(';');
+      const outcome = decodeReply(`3\nm\n${odd}\n${stateLine('7')}`, contextOf());
+      expect(outcome.kind === 'value' && (outcome.value as { id: number }[])).toMatchObject([
+        { id: 9, fuel: '400+300', addressGoogle: '' },
+        { id: 7 },
+      ]);
+    });
   });
 
   it.each<[string, string, unknown]>([

@@ -1,4 +1,4 @@
-import { decodeCurrentStateText } from './current-state';
+import { decodeCurrentStateReply } from './current-state';
 import { firstPayloadLine, payloadLines, readEnvelope, type Payload } from './envelope';
 import {
   decodeAssignments,
@@ -36,7 +36,7 @@ const REPLY_DECODERS = {
   2: nothing,
   // A fleet's state, a track and the sample series are scanned in place: no per-line copies.
   3: (payload: Payload, ctx: DecodeContext) =>
-    decodeCurrentStateText(payload.text, payload.start, ctx),
+    decodeCurrentStateReply(payload.text, payload.start, ctx),
   4: (payload: Payload) => decodeTrackText(payload.text, payload.start),
   7: (payload: Payload) => decodeVehicleSettings(payloadLines(payload)),
   9: (payload: Payload) => decodeUssdArchive(payloadLines(payload)),

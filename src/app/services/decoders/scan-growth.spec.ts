@@ -1,3 +1,4 @@
+import { DecodeError } from './decode-error';
 import { decodeReply } from './reply';
 import { countScannedChars } from './text-scan';
 import type { DecodeContext, Profile } from './types';
@@ -57,7 +58,14 @@ function context(): DecodeContext {
 }
 
 function charsRead(reply: string): number {
-  return countScannedChars(() => decodeReply(reply, context()));
+  return countScannedChars(() => {
+    try {
+      decodeReply(reply, context());
+    } catch (error) {
+      // A reply that does not decode has been read as far as it took to tell.
+      if (!(error instanceof DecodeError)) throw error;
+    }
+  });
 }
 
 describe('characters each decoder reads', () => {

@@ -27,7 +27,8 @@ const JSON_VALUE = reads(...JSON_TYPES);
 export const EXPECTED_REPLIES = {
   // Session and account
   login: reads(1, 0),
-  getProfile: reads(1),
+  /** Type 0: the session has ended. */
+  getProfile: reads(1, 0),
   logout: confirmedBy(0),
   changePassword: DONE,
   addTracker: DONE,

@@ -8,9 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../component/change-address/change-address';
+import { FormatDatePipe } from '../../component/filters.pipes';
+import { LoadFailure } from '../../component/load-failure/load-failure';
 import { FuelService } from '../../component/fuel/fuel.service';
 import { StateNav } from '../../services/navigation/state-nav.service';
 import { MapOsmService } from '../../map/map-osm.service';
@@ -19,8 +22,10 @@ import { BackendApi } from '../../services/backend-api.service';
 import type { CurrentState } from '../../services/decoders/types';
 import { LocalStore } from '../../services/local-store.service';
 import { Session } from '../../services/session.service';
+import { SessionCheck } from '../../services/session-check.service';
 import { nextSort, readListSort, sortRecords, type ListSort } from '../domain/list-sort';
 import { Refresher } from '../refresher';
+import { RefreshStatus } from '../refresh-status';
 import { VehicleTable } from '../vehicle-table/vehicle-table';
 
 const LIST_SORT = 'listSort';
@@ -29,7 +34,7 @@ const REFRESH_SECONDS = 20;
 /** Every car of the chosen group with its latest state, refreshed every 20 seconds and drawn on the map. */
 @Component({
   selector: 'app-vehicles-all',
-  imports: [ChangeAddress, VehicleTable],
+  imports: [ChangeAddress, FormatDatePipe, LoadFailure, MatProgressBarModule, VehicleTable],
   templateUrl: './vehicles-all.html',
   styleUrl: './vehicles-all.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,10 +45,13 @@ export class VehiclesAll {
   private readonly fuel = inject(FuelService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(StateNav);
+  private readonly sessionCheck = inject(SessionCheck);
   protected readonly session = inject(Session);
   private readonly render = { injector: inject(Injector) };
 
   protected readonly records = signal<CurrentState[]>([]);
+  /** A failed refresh keeps the rows and the map; the list says since when they are stale. */
+  protected readonly status = new RefreshStatus();
   protected readonly sort = signal<ListSort>(readListSort(this.store.get(LIST_SORT)));
   protected readonly speedUnit = inject(TranslateService).instant('global.ci.mile') as string;
   private readonly timer = Refresher.create().init({
@@ -77,12 +85,22 @@ export class VehiclesAll {
     void this.nav.go('vehicles.details.now', { id });
   }
 
+  /** Asks at once, besides the ticks. */
+  protected retry(): void {
+    void this.fetch();
+  }
+
   private async fetch(): Promise<void> {
-    let reply: CurrentState[] | null;
+    let reply: CurrentState[] | null = null;
+    this.status.started();
     try {
       reply = await this.api.getCarNow(0);
-    } catch {
-      return; // the shown rows and the map stay; the next tick tries again
+    } catch (error) {
+      // The shown rows and the map stay; the next tick tries again.
+      this.sessionCheck.checkAfter(error);
+    } finally {
+      // A reply that did not decode, or of another type, is no refresh either.
+      this.status.ended(reply ? 'data' : 'failed');
     }
     if (this.closed || !reply) return;
     const records = sortRecords(reply, this.sort());

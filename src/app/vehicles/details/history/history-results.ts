@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../../component/change-address/change-address';
+import { LoadFailure } from '../../../component/load-failure/load-failure';
 import type { RouteRow } from '../../../services/decoders/history-types';
 import { RouteHistory, type RowLink } from './route-history';
 import { RouteSummaryLine } from './route-summary';
@@ -10,8 +11,11 @@ import { RouteTable } from './route-table';
 /** What the Route and Stops tabs show under their filter bars: summary, address switch, rows. */
 @Component({
   selector: 'app-history-results',
-  imports: [ChangeAddress, RouteSummaryLine, RouteTable, TranslatePipe],
+  imports: [ChangeAddress, LoadFailure, RouteSummaryLine, RouteTable, TranslatePipe],
   template: `
+    @if (history.failed()) {
+      <app-load-failure [busy]="history.loading()" (retry)="history.applyFilter()" />
+    }
     @let list = history.list();
     @if (!list || !list.stops.length) {
       <p class="no-data">{{ 'global.noViewData' | translate }}</p>

@@ -42,6 +42,8 @@ export class RouteHistory {
   readonly movement = signal(false);
   readonly addressField = signal<AddressField>(this.session.addressType());
   readonly activeRow = signal<RouteRow | null>(null);
+  /** The last reload or stretch failed; what is shown is from before it. */
+  readonly failed = signal(false);
 
   carId = '';
   period!: PeriodState;
@@ -89,6 +91,7 @@ export class RouteHistory {
     this.showDay = options.showDay;
     this.requests.drop('track');
     this.activeRow.set(null);
+    this.failed.set(false);
     this.keepStopList(options.stopList);
     this.map.clear();
     this.drawTrack(options.track);
@@ -99,6 +102,7 @@ export class RouteHistory {
     this.beforeReload?.();
     const request = this.requests.begin('track');
     this.activeRow.set(null);
+    this.failed.set(false);
     this.loading.set(true);
     const period = this.period.value();
     const stops = this.api.getStops(this.carId, period);
@@ -111,6 +115,7 @@ export class RouteHistory {
     } catch {
       // The rows stay as they were, and without this reload's stop list its track is not drawn.
       track.catch(() => undefined);
+      if (request.isCurrent()) this.failed.set(true);
       return;
     } finally {
       if (request.isCurrent()) this.loading.set(false);
@@ -122,6 +127,7 @@ export class RouteHistory {
       this.drawTrack(history);
     } catch {
       // The map keeps what it showed.
+      if (request.isCurrent()) this.failed.set(true);
     }
   }
 
@@ -165,6 +171,7 @@ export class RouteHistory {
   private async showOnWay(row: RouteRow): Promise<void> {
     const { from, to } = row.onWayRange;
     const request = this.requests.begin('track');
+    this.failed.set(false);
     this.loading.set(true);
     this.sendStretch(row, from, to);
     try {
@@ -177,6 +184,7 @@ export class RouteHistory {
       this.drawTrack(track);
     } catch {
       // The map keeps what it showed.
+      if (request.isCurrent()) this.failed.set(true);
     } finally {
       if (request.isCurrent()) this.loading.set(false);
     }

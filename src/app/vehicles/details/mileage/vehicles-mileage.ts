@@ -6,6 +6,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ExportBtn } from '../../../component/export-btn/export-btn';
+import { LoadFailure } from '../../../component/load-failure/load-failure';
 import { PeriodField } from '../../../component/period-field/period-field';
 import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
@@ -24,6 +25,7 @@ import { MONTH_STEPS, StepButtons, WEEK_STEPS } from '../history/step-buttons';
   selector: 'app-vehicles-mileage',
   imports: [
     ExportBtn,
+    LoadFailure,
     MatButtonModule,
     MatProgressBarModule,
     PeriodField,
@@ -47,6 +49,8 @@ export class VehiclesMileage {
   })();
   protected readonly data = signal<Mileage>({});
   protected readonly loading = signal(false);
+  /** The last reload failed: no days are shown for its period. */
+  protected readonly failed = signal(false);
   protected carId = '';
   /** A later reload, or another vehicle's resolve, makes the replies of an earlier reload void. */
   private readonly requests = new LatestGuard<'mileage'>();
@@ -57,6 +61,7 @@ export class VehiclesMileage {
     const route = inject(ActivatedRoute);
     route.data.pipe(takeUntilDestroyed()).subscribe((data) => {
       this.requests.drop('mileage');
+      this.failed.set(false);
       this.carId = route.snapshot.parent?.paramMap.get('id') ?? '';
       this.data.set(resolved(data, RESOLVED.mileage));
     });
@@ -64,12 +69,15 @@ export class VehiclesMileage {
 
   protected async applyFilter(): Promise<void> {
     const request = this.requests.begin('mileage');
+    this.failed.set(false);
     this.loading.set(true);
     try {
       const reply = await this.api.getMileage({ id: this.carId }, this.period.value());
       if (request.isCurrent()) this.data.set(reply ?? {});
     } catch {
-      if (request.isCurrent()) this.data.set({});
+      if (!request.isCurrent()) return;
+      this.data.set({});
+      this.failed.set(true);
     } finally {
       if (request.isCurrent()) this.loading.set(false);
     }

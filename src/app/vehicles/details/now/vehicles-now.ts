@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../../component/change-address/change-address';
 import { FormatDatePipe } from '../../../component/filters.pipes';
+import { LoadFailure } from '../../../component/load-failure/load-failure';
 import { FuelService } from '../../../component/fuel/fuel.service';
 import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
@@ -19,9 +20,11 @@ import { APP_EVENTS, AppEvents } from '../../../services/app-events.service';
 import { BackendApi } from '../../../services/backend-api.service';
 import type { CurrentState } from '../../../services/decoders/types';
 import { Session } from '../../../services/session.service';
+import { SessionCheck } from '../../../services/session-check.service';
 import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { azimuthText, getPrecision } from '../../domain/vehicle-texts';
 import { Refresher } from '../../refresher';
+import { RefreshStatus } from '../../refresh-status';
 import { VehicleTable } from '../../vehicle-table/vehicle-table';
 
 const MARKERS = '/assets/img/markers/legacy/';
@@ -39,7 +42,7 @@ const LEGEND = [
 /** One vehicle's latest state, refreshed every 5 seconds, with a trail of its last positions on the map. */
 @Component({
   selector: 'app-vehicles-now',
-  imports: [ChangeAddress, VehicleTable, FormatDatePipe, TranslatePipe],
+  imports: [ChangeAddress, VehicleTable, FormatDatePipe, LoadFailure, TranslatePipe],
   templateUrl: './vehicles-now.html',
   styleUrl: './vehicles-now.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +52,10 @@ export class VehiclesNow {
   private readonly map = inject(MapOsmService);
   private readonly fuel = inject(FuelService);
   protected readonly session = inject(Session);
+  private readonly sessionCheck = inject(SessionCheck);
   protected readonly legend = LEGEND;
+  /** A failed refresh keeps the values shown; the tab says since when they are stale. */
+  protected readonly status = new RefreshStatus();
 
   protected readonly vehicles = signal<CurrentState[]>([]);
   protected readonly car = computed<CurrentState | undefined>(() => this.vehicles()[0]);
@@ -85,21 +91,34 @@ export class VehiclesNow {
     this.requests.drop('state');
     this.timer.stop();
     this.vehicles.set(vehicles);
+    this.status.received();
     this.carId = this.car()?.id ?? null;
     if (this.carId !== null) this.timer.start();
     else this.map.clear();
   }
 
+  /** Asks at once, besides the ticks. */
+  protected retry(): void {
+    void this.refresh();
+  }
+
   private async refresh(): Promise<void> {
     if (this.carId === null) return;
     const request = this.requests.begin('state');
-    let reply: CurrentState[] | null;
+    let reply: CurrentState[] | null = null;
+    let outcome: 'data' | 'failed' | 'superseded' = 'failed';
+    this.status.started();
     try {
       reply = await this.api.getCarNow(this.carId);
-    } catch {
-      return; // the previous values stay; the next tick tries again
+      if (reply) outcome = request.take() ? 'data' : 'superseded';
+    } catch (error) {
+      // The previous values stay; the next tick tries again.
+      if (!request.isCurrent()) outcome = 'superseded';
+      this.sessionCheck.checkAfter(error);
+    } finally {
+      this.status.ended(outcome);
     }
-    if (!reply || !request.take()) return;
+    if (!reply || outcome !== 'data') return;
     this.vehicles.set(reply);
     const first = reply[0];
     if (!first) return;
