@@ -228,6 +228,14 @@ export class MapOsmService {
     this.parts?.editing.cancelCurrentZone();
   }
 
+  /**
+   * Whether a shape is being edited, so that `zoneSaved` has an outline to store: pinning a found
+   * place (`goToPlace` with the pin) or `clear` takes the shape off the map.
+   */
+  hasZoneShape(): boolean {
+    return !!this.parts?.editing.shapeBeingEdited;
+  }
+
   zoneColorChanged(color: string): void {
     this.parts?.editing.colorChanged(color);
   }
