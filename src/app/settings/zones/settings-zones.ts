@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   afterNextRender,
+  effect,
+  untracked,
   inject,
   Injector,
   signal,
   viewChild,
   type ElementRef,
   type OnDestroy,
-  type OnInit,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
@@ -57,7 +58,7 @@ const SHAPE_LOST = 'settingsZones.shapeLost';
   styleUrl: './settings-zones.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsZones implements OnInit, OnDestroy {
+export class SettingsZones implements OnDestroy {
   private readonly map = inject(MapOsmService);
   private readonly api = inject(BackendApi);
   private readonly settings = inject(SettingsService);
@@ -79,10 +80,12 @@ export class SettingsZones implements OnInit, OnDestroy {
   protected readonly notice = signal<string | null>(null);
   protected readonly swatchColor = swatchColor;
 
-  ngOnInit(): void {
-    this.chosenPlace.set(null);
-    void this.map.startGeoEdit();
-    this.map.setOnDrawCreatedHandler(this.shapeDrawn);
+  constructor() {
+    // The main screen makes the map after this screen's first render (on a page load), or made
+    // it before; the tools come once it is there.
+    effect(() => {
+      if (this.map.made() > 0) untracked(() => this.startTools());
+    });
   }
 
   ngOnDestroy(): void {
@@ -90,6 +93,13 @@ export class SettingsZones implements OnInit, OnDestroy {
     if (this.editing()) this.map.cancelCurrentZone();
     this.map.setOnDrawCreatedHandler(null);
     this.map.stopGeoEdit();
+  }
+
+  private startTools(): void {
+    if (this.left) return;
+    this.chosenPlace.set(null);
+    void this.map.startGeoEdit();
+    this.map.setOnDrawCreatedHandler(this.shapeDrawn);
   }
 
   /** The user finished a shape on the map: it is a new zone now, in place of any other. */

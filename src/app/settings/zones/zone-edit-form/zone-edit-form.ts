@@ -1,9 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
+  inject,
   input,
+  viewChild,
   output,
   signal,
   untracked,
@@ -20,6 +25,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { ErrorStateMatcher, ShowOnDirtyErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
@@ -72,6 +78,7 @@ const DAY_TABLES: readonly DayTable[] = [
     MatButtonModule,
     MatCheckboxModule,
     MatFormFieldModule,
+    MatIconModule,
     MatInputModule,
     ReactiveFormsModule,
     SaveBtn,
@@ -95,6 +102,9 @@ export class ZoneEditForm {
   readonly cancelled = output<void>();
   /** A valid colour typed or picked, in lower case. */
   readonly colorChanged = output<string>();
+
+  private readonly injector = inject(Injector);
+  private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
 
   protected readonly tables = DAY_TABLES;
   protected readonly form = new FormGroup({
@@ -150,5 +160,9 @@ export class ZoneEditForm {
     this.form.updateValueAndValidity();
     this.colorText.set(draft.color);
     this.days.set(draft.days);
+    // Keyboard users go on typing the name; the screen scrolls the form into view itself.
+    afterNextRender(() => this.nameInput()?.nativeElement.focus({ preventScroll: true }), {
+      injector: this.injector,
+    });
   }
 }
