@@ -302,7 +302,8 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'settingsZones.colorInvalid': 'Цвет: # и шесть шестнадцатеричных цифр, например #1e88e5',
   'settingsZones.pickColor': 'Выбрать цвет',
   'settingsZones.hoursReadOnly': 'Время работы здесь только показано и не меняется',
-  'settingsZones.shapeLost': 'На карте нет контура для сохранения: откройте геозону снова или нарисуйте её заново.',
+  'settingsZones.shapeLost':
+    'На карте нет контура для сохранения: откройте геозону снова или нарисуйте её заново.',
   'settingsZones.searchFailed': 'Поиск адреса не удался',
   'settingsZones.clearSearch': 'Очистить поиск',
   'settingsZones.edit': 'Изменить геозону',

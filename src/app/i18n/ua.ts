@@ -299,7 +299,8 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'settingsZones.colorInvalid': 'Колір: # і шість шістнадцяткових цифр, наприклад #1e88e5',
   'settingsZones.pickColor': 'Вибрати колір',
   'settingsZones.hoursReadOnly': 'Час роботи тут лише показано, він не змінюється',
-  'settingsZones.shapeLost': 'На карті немає контуру для збереження: відкрийте геозону знову або намалюйте її заново.',
+  'settingsZones.shapeLost':
+    'На карті немає контуру для збереження: відкрийте геозону знову або намалюйте її заново.',
   'settingsZones.searchFailed': 'Пошук адреси не вдався',
   'settingsZones.clearSearch': 'Очистити пошук',
   'settingsZones.edit': 'Змінити геозону',
