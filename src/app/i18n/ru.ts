@@ -296,4 +296,16 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Декабрь',
 
   'reply.notConfirmed': 'Не сохранено: сервер не подтвердил изменения',
+
+  'settingsZones.drawHint': 'Новую геозону нарисуйте на карте: многоугольник или прямоугольник',
+  'settingsZones.nameTooLong': 'Не длиннее 100 знаков',
+  'settingsZones.colorInvalid': 'Цвет: # и шесть шестнадцатеричных цифр, например #1e88e5',
+  'settingsZones.pickColor': 'Выбрать цвет',
+  'settingsZones.hoursReadOnly': 'Время работы здесь только показано и не меняется',
+  'settingsZones.shapeLost':
+    'На карте нет контура для сохранения: откройте геозону снова или нарисуйте её заново.',
+  'settingsZones.searchFailed': 'Поиск адреса не удался',
+  'settingsZones.clearSearch': 'Очистить поиск',
+  'settingsZones.edit': 'Изменить геозону',
+  'settingsZones.delete': 'Удалить геозону',
 });

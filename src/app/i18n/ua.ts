@@ -293,4 +293,16 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Грудень',
 
   'reply.notConfirmed': 'Не збережено: сервер не підтвердив зміни',
+
+  'settingsZones.drawHint': 'Нову геозону намалюйте на карті: багатокутник або прямокутник',
+  'settingsZones.nameTooLong': 'Не довше 100 знаків',
+  'settingsZones.colorInvalid': 'Колір: # і шість шістнадцяткових цифр, наприклад #1e88e5',
+  'settingsZones.pickColor': 'Вибрати колір',
+  'settingsZones.hoursReadOnly': 'Час роботи тут лише показано, він не змінюється',
+  'settingsZones.shapeLost':
+    'На карті немає контуру для збереження: відкрийте геозону знову або намалюйте її заново.',
+  'settingsZones.searchFailed': 'Пошук адреси не вдався',
+  'settingsZones.clearSearch': 'Очистити пошук',
+  'settingsZones.edit': 'Змінити геозону',
+  'settingsZones.delete': 'Видалити геозону',
 });

@@ -114,7 +114,8 @@ export const routes: Routes = [
           },
           {
             path: 'zones',
-            loadComponent: pending,
+            loadComponent: () =>
+              import('../settings/zones/settings-zones').then((m) => m.SettingsZones),
             resolve: resolvedBy(RESOLVED.zones, zonesResolver),
           },
           {
