@@ -38,9 +38,16 @@ describe('zone address search', () => {
 
   it('asks once, 100 ms after the typing stops, and highlights the typed part as text', async () => {
     const field = await autocomplete();
-    await field.enterText('ки');
+    // Typed straight into the input, so a busy machine cannot stretch the gap between keys.
+    const input = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+    const type = (text: string) => {
+      input.value += text;
+      input.dispatchEvent(new Event('input'));
+    };
+    input.focus();
+    type('ки');
     await pause(40);
-    await field.enterText('рил');
+    type('рил');
     expect(search).not.toHaveBeenCalled();
     await pause(150);
     expect(search.mock.calls).toEqual([['кирил']]);
