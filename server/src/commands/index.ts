@@ -1,3 +1,4 @@
+import { registerCardBalanceCommand } from './card-balance';
 import { registerCarNowCommands } from './car-now';
 import { registerCarSettingsCommand } from './car-settings';
 import { registerCarSubscriberPlansCommand } from './car-subscriber-plans';
@@ -8,6 +9,9 @@ import { registerHistoryTrackCommand } from './history-track';
 import { registerMileageCommand } from './mileage';
 import { createCommandRegistry, type CommandRegistry } from './registry';
 import { registerRemoveTrackerCommand } from './remove-tracker';
+import { registerReportCommand } from './report';
+import { registerScheduleAssignmentCommands } from './schedule-assignments';
+import { registerScheduleCommands } from './schedules';
 import { registerSaveZoneCommand } from './save-zone';
 import { registerSessionCommands } from './session-commands';
 import { registerSetCarFuelCommand } from './set-car-fuel';
@@ -52,6 +56,10 @@ export function createCommands(): CommandRegistry {
     registerUssdHistoryCommand,
     registerSaveZoneCommand,
     registerDeleteZoneCommand,
+    registerReportCommand,
+    registerScheduleCommands,
+    registerScheduleAssignmentCommands,
+    registerCardBalanceCommand,
   ]) {
     register(registry);
   }

@@ -3,6 +3,7 @@ import type { Site } from '../world/sites';
 import type { SqliteDatabase } from './database';
 import { ADMINISTRATOR_ID, DEFAULT_SETTINGS, DEMO_ACCOUNTS } from './demo-accounts';
 import { demoCarSettings } from './demo-car-settings';
+import { addDemoSchedules } from './demo-schedules';
 import { demoUssdArchive } from './demo-ussd';
 import { demoZones, DEPOT_SITE_ID } from './demo-zones';
 import { hashPassword } from './passwords';
@@ -33,6 +34,7 @@ export function seedDemoData(
     const fresh = repositories.logins.count() === 0;
     if (fresh) insertDemoAccounts(repositories, sites, options);
     addMissingCarSettings(repositories, sites);
+    addDemoSchedules(repositories, sites, options.now);
     return fresh;
   });
   return seed.immediate();
