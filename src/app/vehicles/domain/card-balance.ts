@@ -51,7 +51,9 @@ export function buildBalanceRows(
   const byId = new Map(states.map((state) => [state.id, state]));
   return records.map((record) => {
     const id = text(record['id']);
-    const summary = Array.isArray(record['summary']) ? record['summary'].map(balance) : [];
+    const summary = Array.isArray(record['summary'])
+      ? record['summary'].slice(0, 4).map(balance)
+      : [];
     while (summary.length < 4) summary.push(MISSING);
     const first = summary[0];
     const state = byId.get(Number(id));
