@@ -15,10 +15,10 @@ export function printInWindow(source: HTMLElement, windowName: string, title: st
   const printWindow = window.open('', windowName.replace(/\W+/g, '_'));
   if (!printWindow) return; // a blocked pop-up: nothing to print into
   const doc = printWindow.document;
-  doc.title = title;
   const style = doc.createElement('style');
   style.textContent = PRINT_STYLES;
   doc.head.replaceChildren(style);
+  doc.title = title;
   doc.body.replaceChildren(doc.importNode(source, true));
   doc.close();
   printWindow.focus();
