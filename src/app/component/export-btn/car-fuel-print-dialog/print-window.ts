@@ -3,7 +3,7 @@ const PRINT_STYLES = `
   body { font-family: Roboto, Arial, sans-serif; font-size: 12px; }
   h2 { text-align: center; }
   table { border-collapse: collapse; margin: 0 auto; }
-  th, td { border: 1px solid #000; padding: 2px 6px; text-align: center; }
+  th, td { border: 1px solid #000; padding: 2px 6px; text-align: center; white-space: nowrap; }
   tr.totals td { font-weight: bold; }
 `;
 
