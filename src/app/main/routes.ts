@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { provideVehicleDialogs } from '../vehicles/view/vehicle-dialogs';
 import { authGuard } from './auth.guard';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
@@ -29,6 +30,8 @@ export const routes: Routes = [
   {
     path: '',
     loadComponent: () => import('./main-screen/main-screen').then((m) => m.MainScreen),
+    // The dialogs that the toolbar, the Control menu and the export control open by name.
+    providers: [provideVehicleDialogs()],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'vehicles' },
       {

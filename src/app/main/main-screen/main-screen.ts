@@ -23,6 +23,7 @@ import { FuelChart } from '../../component/fuel/fuel-chart/fuel-chart';
 import { MapOsmService } from '../../map/map-osm.service';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { BackendApi } from '../../services/backend-api.service';
+import { Dialogs } from '../../services/dialogs.service';
 import { PermissionService } from '../../services/permission.service';
 import { Session } from '../../services/session.service';
 import { detectDeviceType } from '../domain/device-type';
@@ -60,6 +61,7 @@ export class MainScreen {
   private readonly nav = inject(StateNav);
   private readonly router = inject(Router);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly dialogs = inject(Dialogs);
 
   protected readonly login = computed(() => this.session.user()?.loginName ?? '');
   /** Built once from the flags as they are when the screen starts. */
@@ -106,7 +108,7 @@ export class MainScreen {
       case 'reports':
       case 'cardBalance':
       case 'schedules':
-        // Their dialogs are added with the report, card balance and schedules screens.
+        void this.dialogs.open(action);
         return;
     }
   }
