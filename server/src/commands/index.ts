@@ -1,6 +1,10 @@
+import { registerAddTrackerCommand } from './add-tracker';
+import { registerBlockUserCommand } from './block-user';
 import { registerCarNowCommands } from './car-now';
 import { registerCarSettingsCommand } from './car-settings';
 import { registerCarSubscriberPlansCommand } from './car-subscriber-plans';
+import { registerCarsSubscriberPlansDataCommand } from './cars-subscriber-plans-data';
+import { registerChangePasswordCommand } from './change-password';
 import { registerDeleteZoneCommand } from './delete-zone';
 import { registerFuelSamplesCommand } from './fuel-samples';
 import { registerHistoryStopsCommand } from './history-stops';
@@ -17,12 +21,20 @@ import { registerSetCarSpeedCommand } from './set-car-speed';
 import { registerSetCarSubscriberPlanCommand } from './set-car-subscriber-plan';
 import { registerSetCarZonesCommand } from './set-car-zones';
 import { registerSetCargoCapacityCommand } from './set-cargo-capacity';
+import { registerSetCarsSubscriberPlansCommand } from './set-cars-subscriber-plans';
+import { registerSetIntervalsCommand } from './set-intervals';
 import { registerSetMarkerFilterCommand } from './set-marker-filter';
 import { registerSetOutputStateCommand } from './set-output-state';
+import { registerSetSeasonsCommand } from './set-seasons';
+import { registerSetUserPermissionsCommand } from './set-user-permissions';
+import { registerSetUserSettingsCommand } from './set-user-settings';
 import { registerSettingsCommands } from './settings-commands';
+import { registerUserPermissionsCommand } from './user-permissions';
+import { registerUserSettingsCommand } from './user-settings';
+import { registerUsersSettingsByParamsCommand } from './users-settings-by-params';
+import { registerUssdHistoryCommand } from './ussd-history';
 import { registerPollUssdCommand } from './ussd-poll';
 import { registerSendUssdCommand } from './ussd-send';
-import { registerUssdHistoryCommand } from './ussd-history';
 
 /** Every command the server answers; each registers itself from its own file. */
 export function createCommands(): CommandRegistry {
@@ -52,6 +64,18 @@ export function createCommands(): CommandRegistry {
     registerUssdHistoryCommand,
     registerSaveZoneCommand,
     registerDeleteZoneCommand,
+    registerChangePasswordCommand,
+    registerAddTrackerCommand,
+    registerSetIntervalsCommand,
+    registerSetSeasonsCommand,
+    registerBlockUserCommand,
+    registerUserPermissionsCommand,
+    registerSetUserPermissionsCommand,
+    registerUserSettingsCommand,
+    registerSetUserSettingsCommand,
+    registerUsersSettingsByParamsCommand,
+    registerSetCarsSubscriberPlansCommand,
+    registerCarsSubscriberPlansDataCommand,
   ]) {
     register(registry);
   }

@@ -45,6 +45,12 @@ export function createCarRepository(db: SqliteDatabase) {
     'UPDATE cars SET speed_limit = ?, upper_speed_limit = ? WHERE id = ?',
   );
   const removeStatement = db.prepare<[number]>('UPDATE cars SET removed = 1 WHERE id = ?');
+  const assignStatement = db.prepare<[number, number]>(
+    'UPDATE cars SET owner_id = ?, removed = 0 WHERE id = ?',
+  );
+  const stateStatement = db.prepare<[number], { removed: number }>(
+    'SELECT removed FROM cars WHERE id = ?',
+  );
 
   return {
     /** The cars owned by any of the given logins, by id. */
@@ -66,6 +72,16 @@ export function createCarRepository(db: SqliteDatabase) {
     },
     remove(id: number): void {
       removeStatement.run(id);
+    },
+    /** Whether a car id is listed, was removed, or was never registered. */
+    registration(id: number): 'listed' | 'removed' | 'none' {
+      const row = stateStatement.get(id);
+      if (!row) return 'none';
+      return row.removed ? 'removed' : 'listed';
+    },
+    /** A removed tracker that comes back, possibly in another account. */
+    reassign(id: number, ownerId: number): void {
+      assignStatement.run(ownerId, id);
     },
   };
 }

@@ -57,6 +57,15 @@ export function createLoginRepository(db: SqliteDatabase) {
   const saveSettingsStatement = db.prepare<[string, number]>(
     'UPDATE logins SET settings = ? WHERE id = ?',
   );
+  const passwordStatement = db.prepare<[string, number]>(
+    'UPDATE logins SET password_hash = ? WHERE id = ?',
+  );
+  const permissionsStatement = db.prepare<[string, number]>(
+    'UPDATE logins SET permissions = ? WHERE id = ?',
+  );
+  const blockedStatement = db.prepare<[number, number]>(
+    'UPDATE logins SET blocked = ? WHERE id = ?',
+  );
   const insertStatement = db.prepare(
     `INSERT INTO logins (id, name, login_type, parent_id, password_hash, permissions, settings)
      VALUES (@id, @name, @loginType, @parentId, @passwordHash, @permissions, @settings)`,
@@ -80,6 +89,15 @@ export function createLoginRepository(db: SqliteDatabase) {
     },
     saveSettings(id: number, settings: Record<string, unknown>): void {
       saveSettingsStatement.run(JSON.stringify(settings), id);
+    },
+    setPasswordHash(id: number, passwordHash: string): void {
+      passwordStatement.run(passwordHash, id);
+    },
+    setPermissions(id: number, permissions: readonly string[]): void {
+      permissionsStatement.run(JSON.stringify(permissions), id);
+    },
+    setBlocked(id: number, blocked: boolean): void {
+      blockedStatement.run(blocked ? 1 : 0, id);
     },
     insert(login: NewLogin): void {
       insertStatement.run({

@@ -39,3 +39,10 @@ export async function verifyPassword(
     stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected)
   );
 }
+
+/** The same hash as `hashPassword`, computed off the event loop for requests. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(password, salt);
+  return `${PREFIX}$${salt.toString('base64url')}$${key.toString('base64url')}`;
+}

@@ -1,8 +1,10 @@
 import { createCarRepository } from './cars';
 import { createCarSettingsRepository } from './car-settings';
 import type { SqliteDatabase } from './database';
+import { createFactoryTrackerRepository } from './factory-trackers';
 import { createLoginRepository } from './logins';
 import { createSessionRepository } from './sessions';
+import { createUserSettingsRepository } from './user-settings';
 import { createUssdRepository } from './ussd';
 import { createZoneRepository } from './zones';
 
@@ -14,6 +16,8 @@ export function createRepositories(db: SqliteDatabase) {
     ussd: createUssdRepository(db),
     zones: createZoneRepository(db),
     sessions: createSessionRepository(db),
+    factoryTrackers: createFactoryTrackerRepository(db),
+    userSettings: createUserSettingsRepository(db),
   };
 }
 

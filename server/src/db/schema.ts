@@ -67,6 +67,21 @@ CREATE TABLE IF NOT EXISTS zones (
   days TEXT NOT NULL DEFAULT ''
 );
 
+CREATE TABLE IF NOT EXISTS factory_trackers (
+  car_id INTEGER PRIMARY KEY,
+  factory_login TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS user_settings (
+  login_id INTEGER PRIMARY KEY REFERENCES logins(id) ON DELETE CASCADE,
+  category TEXT,
+  year INTEGER,
+  sequence_number INTEGER,
+  fee_group TEXT,
+  description TEXT NOT NULL DEFAULT ''
+);
+
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   login_id INTEGER NOT NULL REFERENCES logins(id) ON DELETE CASCADE,

@@ -1,8 +1,11 @@
 import { FLEET, findVehicle } from '../world/fleet';
+import { kyivDateTime } from '../world/kyiv-time';
 import type { Site } from '../world/sites';
 import type { SqliteDatabase } from './database';
 import { ADMINISTRATOR_ID, DEFAULT_SETTINGS, DEMO_ACCOUNTS } from './demo-accounts';
 import { demoCarSettings } from './demo-car-settings';
+import { factoryLoginOf, SPARE_TRACKER_IDS } from './demo-trackers';
+import { demoUserSettings } from './demo-user-settings';
 import { demoUssdArchive } from './demo-ussd';
 import { demoZones, DEPOT_SITE_ID } from './demo-zones';
 import { hashPassword } from './passwords';
@@ -33,6 +36,7 @@ export function seedDemoData(
     const fresh = repositories.logins.count() === 0;
     if (fresh) insertDemoAccounts(repositories, sites, options);
     addMissingCarSettings(repositories, sites);
+    addMissingSpareTrackers(repositories, options.password);
     return fresh;
   });
   return seed.immediate();
@@ -67,6 +71,9 @@ function insertDemoAccounts(
     });
   }
   for (const zone of demoZones(sites)) repositories.zones.insert(zone);
+  for (const settings of demoUserSettings(kyivDateTime(options.now).year)) {
+    repositories.userSettings.save(settings);
+  }
   for (const entry of demoUssdArchive(options.worldSeed, options.now)) {
     repositories.ussd.insert(entry);
   }
@@ -81,5 +88,17 @@ function addMissingCarSettings(repositories: Repositories, sites: readonly Site[
     const vehicle = findVehicle(car.id);
     if (vehicle)
       repositories.carSettings.insertIfMissing(demoCarSettings(vehicle, depotZone?.id ?? null));
+  }
+}
+
+/** Spare trackers wait for an account; a database of an older server gets them too. */
+function addMissingSpareTrackers(repositories: Repositories, password: string) {
+  for (const carId of SPARE_TRACKER_IDS) {
+    if (repositories.factoryTrackers.has(carId)) continue;
+    repositories.factoryTrackers.insertIfMissing({
+      carId,
+      factoryLogin: factoryLoginOf(carId),
+      passwordHash: hashPassword(password),
+    });
   }
 }

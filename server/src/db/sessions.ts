@@ -29,6 +29,9 @@ export function createSessionRepository(db: SqliteDatabase) {
     'UPDATE sessions SET group_id = ? WHERE id = ?',
   );
   const removeStatement = db.prepare<[string]>('DELETE FROM sessions WHERE id = ?');
+  const removeOthersStatement = db.prepare<[number, string]>(
+    'DELETE FROM sessions WHERE login_id = ? AND id <> ?',
+  );
   const removeIdleStatement = db.prepare<[number]>('DELETE FROM sessions WHERE last_seen_at < ?');
 
   return {
@@ -55,6 +58,10 @@ export function createSessionRepository(db: SqliteDatabase) {
     },
     remove(id: string): void {
       removeStatement.run(id);
+    },
+    /** Ends every session of a login but the one given. */
+    removeOthersOfLogin(loginId: number, keptId: string): void {
+      removeOthersStatement.run(loginId, keptId);
     },
     removeIdleSince(cutoff: number): void {
       removeIdleStatement.run(cutoff);

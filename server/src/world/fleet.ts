@@ -166,6 +166,19 @@ export const FLEET: readonly VehicleSpec[] = [
   van({ id: 2314, name: 'Renault Master АА 0472 ВК', region: 'west' }),
 ];
 
+/**
+ * Trackers fitted to vehicles but in no account yet: they drive like the rest and join an
+ * account when its administrator adds them by their factory login and password.
+ */
+export const SPARE_VEHICLES: readonly VehicleSpec[] = [
+  van({ id: 2315, name: 'ГАЗель Next АА 5150 НК', region: 'north' }),
+  van({ id: 2316, name: 'Renault Trafic АА 5161 НК', region: 'south', litresPer100Km: 10 }),
+  truck({ id: 2317, name: 'MAN TGL АА 5172 НК', region: 'west', tanksLitres: [150] }),
+];
+
+/** The fleet first, then the spare trackers: the order of the depot's bays. */
+export const ALL_VEHICLES: readonly VehicleSpec[] = [...FLEET, ...SPARE_VEHICLES];
+
 export function findVehicle(id: number): VehicleSpec | undefined {
-  return FLEET.find((vehicle) => vehicle.id === id);
+  return ALL_VEHICLES.find((vehicle) => vehicle.id === id);
 }

@@ -4,7 +4,7 @@ import { between, hashKey, unitNoise, type Random } from './prng';
 import type { RoadNetwork } from './road-network';
 import { fastestRoute, stepPoints, type RouteStep } from './routing';
 import type { Site } from './sites';
-import { FLEET, type VehicleSpec } from './fleet';
+import { ALL_VEHICLES, type VehicleSpec } from './fleet';
 
 const DRIVEWAY_KMH = 20;
 const DEPOT_BAYS_PER_ROW = 6;
@@ -35,7 +35,7 @@ export function createRouteCache(network: RoadNetwork): RouteCache {
  */
 export function standFor(seed: number, vehicle: VehicleSpec, site: Site): LatLng {
   if (site.kind === 'depot') {
-    const bay = FLEET.findIndex((spec) => spec.id === vehicle.id);
+    const bay = ALL_VEHICLES.findIndex((spec) => spec.id === vehicle.id);
     const row = Math.floor(bay / DEPOT_BAYS_PER_ROW);
     const col = bay % DEPOT_BAYS_PER_ROW;
     return offsetKm(site.position, (row - 2) * DEPOT_BAY_KM, (col - 2.5) * DEPOT_BAY_KM);
