@@ -6,6 +6,7 @@ import { openDatabase } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedDemoData } from './db/seed';
 import { installErrorHandler } from './error-handler';
+import { registerGpxExport, spreadsheetExports } from './exports/export-routes';
 import { registerEndpoint } from './protocol/endpoint';
 import { parseFormText } from './protocol/params';
 import { newSessionId } from './protocol/session-text';
@@ -73,7 +74,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     newSessionId: options.newSessionId ?? newSessionId,
   };
 
-  registerEndpoint(app, { registry: createCommands(), services, now });
+  registerEndpoint(app, {
+    registry: createCommands(),
+    services,
+    now,
+    fileExport: spreadsheetExports(services, now),
+  });
+  registerGpxExport(app, services, now);
   registerClientSettings(app);
   registerStandIns(app, world.context);
   await registerClientFiles(app, options.clientDir);

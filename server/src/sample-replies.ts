@@ -21,6 +21,7 @@ const SAMPLE_NOW = SAMPLE_INSTANT_MS / 1000;
  */
 const SAMPLE_HISTORY_START = kyivLocalToUnix(dayNumberOfDate(2026, 11, 30), hoursAndMinutes(18));
 const SAMPLE_MILEAGE_START = kyivLocalToUnix(dayNumberOfDate(2026, 11, 23), 0);
+const SAMPLE_DAY_END = kyivLocalToUnix(dayNumberOfDate(2026, 12, 1), hoursAndMinutes(23, 59) + 59);
 
 /**
  * The permission list of a sub-login as the client's own sample-mode tests expect it,
@@ -100,6 +101,20 @@ async function settingsReplies(
   files.set(`18_${id}`, await post({ c: '18', i: id }));
 }
 
+/** The schedules, both reports (by their `i`) and the SIM balances, over the whole fleet. */
+async function accountReplies(post: Post, files: Map<string, string>) {
+  const ids = FLEET.map((vehicle) => vehicle.id).join(',');
+  files.set('v3_1388', await post({ i: '1388', v: '3', schedules: 'true' }));
+  const period = { from: String(SAMPLE_MILEAGE_START), to: String(SAMPLE_DAY_END) };
+  for (const [i, report] of [
+    ['33', 'distance'],
+    ['22', 'fuel-usage'],
+  ]) {
+    files.set(`v3_${i}`, await post({ i, v: '3', report, ...period, ids }));
+  }
+  files.set('v3_balance', await post({ i: 'balance', v: '3', cardBalance: ids }));
+}
+
 /** The reply files of the client's sample mode, named as it names its requests. */
 export async function buildSampleReplies(): Promise<Map<string, string>> {
   const clock = { ms: SAMPLE_INSTANT_MS };
@@ -128,6 +143,7 @@ export async function buildSampleReplies(): Promise<Map<string, string>> {
     // the settings tab, and as a non-error reply it stands for every save as well.
     files.set('v3', await post({ v: '3', carSubscriberPlansYear: '2026' }));
     files.set('v3_perm', PERMISSIONS_SAMPLE);
+    await accountReplies(post, files);
     for (const vehicle of FLEET) await carReplies(post, files, String(vehicle.id));
     for (const vehicle of FLEET) await settingsReplies(post, files, clock, String(vehicle.id));
     files.set('0', await post({ c: '0' }));

@@ -40,4 +40,24 @@ describe('a database of the first schema', () => {
       folder.remove();
     }
   });
+
+  it('gains the schedules and their demo sheets when opened by a server that has them', async () => {
+    const folder = temporaryFolder('migrate-schedules');
+    const dbPath = join(folder.path, 'kestrova.db');
+    try {
+      await (await startServer({ dbPath })).close();
+      const db = new Database(dbPath);
+      db.exec('DROP TABLE schedule_assignments; DROP TABLE schedules');
+      db.pragma('user_version = 2');
+      db.close();
+
+      const second = await startServer({ dbPath });
+      const s = await second.login();
+      const reply = await second.post({ i: '1388', v: '3', schedules: 'true', s });
+      expect(JSON.parse(reply.payload[0])).toHaveLength(3);
+      await second.close();
+    } finally {
+      folder.remove();
+    }
+  });
 });

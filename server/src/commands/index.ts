@@ -1,5 +1,6 @@
 import { registerAddTrackerCommand } from './add-tracker';
 import { registerBlockUserCommand } from './block-user';
+import { registerCardBalanceCommand } from './card-balance';
 import { registerCarNowCommands } from './car-now';
 import { registerCarSettingsCommand } from './car-settings';
 import { registerCarSubscriberPlansCommand } from './car-subscriber-plans';
@@ -12,6 +13,9 @@ import { registerHistoryTrackCommand } from './history-track';
 import { registerMileageCommand } from './mileage';
 import { createCommandRegistry, type CommandRegistry } from './registry';
 import { registerRemoveTrackerCommand } from './remove-tracker';
+import { registerReportCommand } from './report';
+import { registerScheduleAssignmentCommands } from './schedule-assignments';
+import { registerScheduleCommands } from './schedules';
 import { registerSaveZoneCommand } from './save-zone';
 import { registerSessionCommands } from './session-commands';
 import { registerSetCarFuelCommand } from './set-car-fuel';
@@ -76,6 +80,10 @@ export function createCommands(): CommandRegistry {
     registerUsersSettingsByParamsCommand,
     registerSetCarsSubscriberPlansCommand,
     registerCarsSubscriberPlansDataCommand,
+    registerReportCommand,
+    registerScheduleCommands,
+    registerScheduleAssignmentCommands,
+    registerCardBalanceCommand,
   ]) {
     register(registry);
   }

@@ -1,62 +1,27 @@
-import { DAY_PART_NAMES, dayPartsOf, partSpans, type DayPart } from '../history/day-parts';
-import { litresByNorms } from '../history/fuel-norms';
-import { vehicleHistory, type VehicleHistory } from '../history/vehicle-history';
-import { textParam } from '../protocol/params';
+import { mileageDays, perDayLimits } from '../history/mileage-days';
+import { textParam, type Params } from '../protocol/params';
 import { ErrorCode, jsonLine, ProtocolError, ReplyType, type Reply } from '../protocol/reply';
-import { kyivDateTime, kyivDayNumber, kyivLocalToUnix, kyivSecondOfDay } from '../world/kyiv-time';
 import { accessibleCar } from './car-access';
 import type { CommandContext } from './context';
 import { periodParams } from './period-params';
 import type { CommandRegistry } from './registry';
 
 /** A year of days is the longest mileage table anyone reads. */
-const MAX_MILEAGE_DAYS = 400;
-
-const oneDecimal = (value: number) => Math.round(value * 10) / 10;
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-function dateText(t: number): string {
-  const { year, month, day } = kyivDateTime(t);
-  return `${year}.${twoDigits(month)}.${twoDigits(day)}`;
-}
-
-/** The period start, the same clock time on each following day, then the period end. */
-export function perDayLimits(from: number, to: number): number[] {
-  const limits = [from];
-  const clock = kyivSecondOfDay(from);
-  for (let day = kyivDayNumber(from) + 1; ; day++) {
-    const next = kyivLocalToUnix(day, clock);
-    if (next >= to) break;
-    limits.push(next);
-  }
-  limits.push(to);
-  return limits;
-}
+export const MAX_MILEAGE_DAYS = 400;
 
 /** The client's own day limits when it sent readable ones, else the same rule applied here. */
-function limitsOf(context: CommandContext, from: number, to: number): number[] {
-  const text = textParam(context.params, 'limits')?.trim();
+export function limitsOf(params: Params, from: number, to: number): number[] {
+  const text = textParam(params, 'limits')?.trim();
   if (!text) return perDayLimits(from, to);
   const limits = text.split(';').map((part) => Number(part.trim()));
   const readable =
+    limits.length >= 2 &&
     limits.length <= MAX_MILEAGE_DAYS + 1 &&
     limits.every(
       (value, index) => Number.isInteger(value) && (index === 0 || value > limits[index - 1]),
     );
   if (!readable) throw new ProtocolError(ErrorCode.badRequest, 'bad limits');
   return limits;
-}
-
-function kmInPart(history: VehicleHistory, part: DayPart, from: number, to: number): number {
-  let km = 0;
-  for (let day = kyivDayNumber(from); day <= kyivDayNumber(to - 1); day++) {
-    for (const span of partSpans(day, part)) {
-      const start = Math.max(span.start, from);
-      const end = Math.min(span.end, to);
-      if (end > start) km += history.kmBetween(start, end);
-    }
-  }
-  return km;
 }
 
 /**
@@ -67,28 +32,27 @@ function kmInPart(history: VehicleHistory, part: DayPart, from: number, to: numb
 function mileageCommand(context: CommandContext): Reply {
   const { session, car, vehicle } = accessibleCar(context, 'device');
   const { from, to } = periodParams(context.params, 'from', 'to', MAX_MILEAGE_DAYS);
-  const { repositories, world } = context.services;
-  const history = vehicleHistory(world, vehicle, from, to, context.now);
-  const settings = session.login.settings;
-  const parts = dayPartsOf(settings);
-  const fuelSettings = repositories.carSettings.byCar(car.id)?.fuel ?? null;
-  const measured = vehicle.fuelLevelSensor || vehicle.fuelFlowCounter;
-  const limits = limitsOf(context, from, to);
-  const days = [];
-  for (let i = 1; i < limits.length && limits[i - 1] <= context.now; i++) {
-    const [start, end] = [limits[i - 1], limits[i]];
-    const litres = measured
-      ? history.litresBurnt(start, end)
-      : litresByNorms(history, fuelSettings, settings, start, end);
-    const day: Record<string, string | number> = { date: dateText(start) };
-    for (const name of DAY_PART_NAMES)
-      day[name] = oneDecimal(kmInPart(history, parts[name], start, end));
-    day.total = oneDecimal(history.kmBetween(start, end));
-    day.fuel = oneDecimal(litres);
-    day.maxSpeed = history.maxSpeedBetween(start, end - 1);
-    days.push(day);
-  }
-  return { type: ReplyType.mileage, session: session.record.id, payload: [jsonLine(days)] };
+  const days = mileageDays({
+    world: context.services.world,
+    repositories: context.services.repositories,
+    settings: session.login.settings,
+    car,
+    vehicle,
+    from,
+    to,
+    limits: limitsOf(context.params, from, to),
+    now: context.now,
+  });
+  const payload = days.map(({ date, night, day, evening, total, fuel, maxSpeed }) => ({
+    date,
+    night,
+    day,
+    evening,
+    total,
+    fuel,
+    maxSpeed,
+  }));
+  return { type: ReplyType.mileage, session: session.record.id, payload: [jsonLine(payload)] };
 }
 
 export function registerMileageCommand(registry: CommandRegistry): void {

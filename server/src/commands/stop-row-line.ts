@@ -1,7 +1,7 @@
 import type { HistoryRow } from '../history/history-rows';
+import { stopRowValues } from '../history/stop-row-values';
 import type { VehicleHistory } from '../history/vehicle-history';
 import { fieldText } from '../protocol/reply';
-import { nearestAddress, primaryAddressText, secondaryAddressText } from '../world/addresses';
 import type { World } from '../world/world';
 import { litresField, sixHundredThousandths, temperatureField, tenthsOfKm } from './history-fields';
 
@@ -18,36 +18,30 @@ const COUNTER_SCALE = 100_000_000;
  * tank 2 at start and end; litres burnt by the flow counter.
  */
 export function stopRowLine(world: World, history: VehicleHistory, row: HistoryRow): string {
+  const values = stopRowValues(world, history, row);
   const fields: (string | number)[] = [STATUS[row.kind], row.start, row.end, '', '', ''];
   if (row.kind === 'stop') {
     fields[3] = sixHundredThousandths(row.position.lat);
     fields[4] = sixHundredThousandths(row.position.lng);
-    fields[5] = history.engineSecBetween(row.start, row.end);
+    fields[5] = values.engineSec!;
   } else if (row.kind === 'noData') {
     fields[3] = NOTHING_RECEIVED;
   } else {
-    fields[3] = tenthsOfKm(history.kmBetween(row.start, row.end));
-    fields[4] = history.maxSpeedBetween(row.start, row.end);
+    fields[3] = tenthsOfKm(values.km!);
+    fields[4] = values.maxSpeedKmh!;
   }
   if (row.kind === 'noData') return [...fields, '', '', '', '', '', '', '', '', ''].join(';');
 
-  const { vehicle } = history;
-  const [first, last] = [world.sampleAt(vehicle, row.start), world.sampleAt(vehicle, row.end)];
-  const tanksFrom = history.tanksAt(row.start);
-  const tanksTo = history.tanksAt(row.end);
-  const address = row.kind === 'stop' ? nearestAddress(world.context.network, row.position) : null;
   fields.push(
-    temperatureField(first),
-    temperatureField(last),
-    litresField(tanksFrom?.[0]),
-    litresField(tanksTo?.[0]),
-    address ? fieldText(primaryAddressText(address)) : '',
-    address ? fieldText(secondaryAddressText(address)) : '',
-    litresField(tanksFrom?.[1]),
-    litresField(tanksTo?.[1]),
-    vehicle.fuelFlowCounter
-      ? Math.round(history.litresBurnt(row.start, row.end) * COUNTER_SCALE)
-      : '',
+    temperatureField(values.first!),
+    temperatureField(values.last!),
+    litresField(values.tanksFrom?.[0]),
+    litresField(values.tanksTo?.[0]),
+    fieldText(values.primaryAddress ?? ''),
+    fieldText(values.secondaryAddress ?? ''),
+    litresField(values.tanksFrom?.[1]),
+    litresField(values.tanksTo?.[1]),
+    values.counterLitres === undefined ? '' : Math.round(values.counterLitres * COUNTER_SCALE),
   );
   return fields.join(';');
 }

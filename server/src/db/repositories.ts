@@ -3,6 +3,7 @@ import { createCarSettingsRepository } from './car-settings';
 import type { SqliteDatabase } from './database';
 import { createFactoryTrackerRepository } from './factory-trackers';
 import { createLoginRepository } from './logins';
+import { createScheduleRepository } from './schedules';
 import { createSessionRepository } from './sessions';
 import { createUserSettingsRepository } from './user-settings';
 import { createUssdRepository } from './ussd';
@@ -18,6 +19,7 @@ export function createRepositories(db: SqliteDatabase) {
     sessions: createSessionRepository(db),
     factoryTrackers: createFactoryTrackerRepository(db),
     userSettings: createUserSettingsRepository(db),
+    schedules: createScheduleRepository(db),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { SqliteDatabase } from './database';
 
 /** Bumped when the tables change; a database of an older version is migrated on open. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS logins (
@@ -89,6 +89,24 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   last_seen_at INTEGER NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS schedules (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES logins(id),
+  name TEXT NOT NULL,
+  zone_ids TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX IF NOT EXISTS schedules_by_account ON schedules(account_id);
+
+CREATE TABLE IF NOT EXISTS schedule_assignments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  schedule_id INTEGER NOT NULL REFERENCES schedules(id) ON DELETE CASCADE,
+  login_id INTEGER NOT NULL REFERENCES logins(id),
+  car_id INTEGER NOT NULL,
+  day INTEGER NOT NULL,
+  assigned_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS assignments_by_schedule ON schedule_assignments(schedule_id, day);
 `;
 
 function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {
@@ -101,6 +119,7 @@ function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {
  * (CREATE ... IF NOT EXISTS); only columns added to existing tables need a step here.
  */
 export function migrate(db: SqliteDatabase, fromVersion: number): void {
+  // Version 3 added the schedules and their assignments: new tables only, filled by the seed.
   if (fromVersion < 2 && !hasColumn(db, 'cars', 'removed')) {
     db.exec('ALTER TABLE cars ADD COLUMN removed INTEGER NOT NULL DEFAULT 0');
   }

@@ -6,6 +6,7 @@ import { ADMINISTRATOR_ID, DEFAULT_SETTINGS, DEMO_ACCOUNTS } from './demo-accoun
 import { demoCarSettings } from './demo-car-settings';
 import { factoryLoginOf, SPARE_TRACKER_IDS } from './demo-trackers';
 import { demoUserSettings } from './demo-user-settings';
+import { addDemoSchedules } from './demo-schedules';
 import { demoUssdArchive } from './demo-ussd';
 import { demoZones, DEPOT_SITE_ID } from './demo-zones';
 import { hashPassword } from './passwords';
@@ -37,6 +38,7 @@ export function seedDemoData(
     if (fresh) insertDemoAccounts(repositories, sites, options);
     addMissingCarSettings(repositories, sites);
     addMissingSpareTrackers(repositories, options.password);
+    addDemoSchedules(repositories, sites, options.now);
     return fresh;
   });
   return seed.immediate();

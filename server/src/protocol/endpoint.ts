@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerServices } from '../commands/context';
 import { dispatch, type CommandRegistry } from '../commands/registry';
 import { paramsFromBody, paramsFromUrl, type Params } from './params';
@@ -11,6 +11,11 @@ export interface EndpointOptions {
   services: ServerServices;
   /** Milliseconds since the epoch, like Date.now. */
   now: () => number;
+  /** Posts that ask for a file rather than a reply (`v`=3 with `format`) go here when given. */
+  fileExport?: {
+    matches(params: Params): boolean;
+    answer(request: FastifyRequest, reply: FastifyReply, params: Params): Promise<FastifyReply>;
+  };
 }
 
 /** Replies are per-session live data: never cached, always plain text. */
@@ -32,6 +37,11 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     const result = await dispatch(options.registry, options.services, params, now);
     return sendProtocolText(reply, writeReply(result));
   };
-  app.post(ENDPOINT_PATH, (request, reply) => answer(paramsFromBody(request.body), reply));
+  app.post(ENDPOINT_PATH, (request, reply) => {
+    const params = paramsFromBody(request.body);
+    if (options.fileExport?.matches(params))
+      return options.fileExport.answer(request, reply, params);
+    return answer(params, reply);
+  });
   app.get(`${ENDPOINT_PATH}/:name`, (request, reply) => answer(paramsFromUrl(request.url), reply));
 }

@@ -24,6 +24,9 @@ export const ReplyType = {
   /** A JSON value on the third line. */
   json: 1002,
   mileage: 1010,
+  /** JSON lists whose reader mends an empty "{}" into a list. */
+  schedules: 1012,
+  scheduleAssignments: 1015,
   counterSums: 1101,
   /** Any type the client does not name decodes to nothing: the answer to unknown commands. */
   unnamed: 999,

@@ -17,7 +17,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * The balance falls by a few hryvnias a day and is topped up at the start of each month, so
  * requests a few seconds apart agree and requests weeks apart differ.
  */
-function balanceOf(seed: number, carId: number, t: number): number {
+export function balanceOf(seed: number, carId: number, t: number): number {
   const { year, month, day } = kyivDateTime(t);
   const topUp = 150 + Math.floor(unitNoise(seed, 'top-up', carId, year, month) * 300);
   const perDay = 2 + unitNoise(seed, 'sim-rate', carId) * 4;
