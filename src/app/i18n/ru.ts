@@ -296,4 +296,10 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Декабрь',
 
   'reply.notConfirmed': 'Не сохранено: сервер не подтвердил изменения',
+
+  'account.badTime': 'Неверное время, пример: 07:30',
+  'account.badDate': 'Неверная дата, пример: 15.04.2024',
+  'account.badEmail': 'Неверный адрес эл. почты',
+  'account.wholeNumber': 'Нужно целое число',
+  'account.feeStopped': 'Расчет прерван: показаны только посчитанные пользователи',
 });

@@ -293,4 +293,10 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Грудень',
 
   'reply.notConfirmed': 'Не збережено: сервер не підтвердив зміни',
+
+  'account.badTime': 'Невірний час, приклад: 07:30',
+  'account.badDate': 'Невірна дата, приклад: 15.04.2024',
+  'account.badEmail': 'Невірна адреса ел. пошти',
+  'account.wholeNumber': 'Потрібне ціле число',
+  'account.feeStopped': 'Розрахунок перервано: показано лише пораховані користувачі',
 });
