@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ErrorStateMatcher } from '@angular/material/core';
+import { ErrorStateMatcher, MAT_DATE_FORMATS } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -11,6 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SaveBtn } from '../../component/save-btn/save-btn';
+import { DATE_FORMATS } from '../../main/date-adapter';
 import { RESOLVED, resolved } from '../../main/resolved-data';
 import { BackendApi } from '../../services/backend-api.service';
 import { PermissionService } from '../../services/permission.service';
@@ -43,7 +44,17 @@ import { ChangedErrorMatcher, errorOf, matchesControl } from './form-checks';
   ],
   templateUrl: './settings-all.html',
   styleUrl: './settings-all.scss',
-  providers: [{ provide: ErrorStateMatcher, useClass: ChangedErrorMatcher }],
+  providers: [
+    { provide: ErrorStateMatcher, useClass: ChangedErrorMatcher },
+    // Interval ends read and show as "HH:mm", the form in which they are stored.
+    {
+      provide: MAT_DATE_FORMATS,
+      useValue: {
+        parse: { ...DATE_FORMATS.parse, timeInput: 'HH:mm' },
+        display: { ...DATE_FORMATS.display, timeInput: 'HH:mm' },
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsAll {
