@@ -34,6 +34,8 @@ async function waitUntilServing(url: string, deadline: number): Promise<void> {
 }
 
 export const test = watched.extend<{ ownServer: string }>({
+  // Playwright reads which fixtures a fixture needs from its first parameter: none here.
+  // eslint-disable-next-line no-empty-pattern
   ownServer: async ({}, use) => {
     const port = await freePort();
     const url = `http://127.0.0.1:${port}`;
