@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { buildApp, DEFAULT_DEMO_PASSWORD } from './app';
 import { IN_MEMORY } from './db/database';
 import { DEMO_ACCOUNTS } from './db/demo-accounts';
+import { factoryLoginOf, SPARE_TRACKER_IDS } from './db/demo-trackers';
 import { DEFAULT_CLIENT_DIR, DEFAULT_DB_PATH } from './paths';
 
 function wholeNumberFromEnv(name: string, fallback: number, min: number, max: number): number {
@@ -48,6 +49,8 @@ async function main() {
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  ${account.name} / ${password}  ${account.role}`);
   }
+  const factoryLogins = SPARE_TRACKER_IDS.map(factoryLoginOf).join(', ');
+  console.log(`  spare trackers to add: ${factoryLogins} / ${password}`);
 }
 
 main().catch((error: unknown) => {

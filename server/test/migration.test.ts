@@ -61,3 +61,30 @@ describe('a database of the first schema', () => {
     }
   });
 });
+
+describe('a database of the second schema', () => {
+  it('gains the spare trackers and billing settings tables, the billing settings left unset', async () => {
+    const folder = temporaryFolder('migrate2');
+    const dbPath = join(folder.path, 'kestrova.db');
+    try {
+      await (await startServer({ dbPath })).close();
+      const db = new Database(dbPath);
+      db.exec('DROP TABLE factory_trackers; DROP TABLE user_settings');
+      db.pragma('user_version = 2');
+      db.close();
+
+      const server = await startServer({ dbPath });
+      const s = await server.login();
+      expect(await server.post({ v: '3', getUserSettings: 'north', s })).toEqual({
+        type: 1002,
+        session: s,
+        payload: ['null'],
+      });
+      expect((await server.post({ c: '19', x: 'kt2317', y: 'demo', s })).type).toBe(2);
+      expect(decodeProfile((await server.post({ c: '1', s })).payload).cars).toHaveLength(25);
+      await server.close();
+    } finally {
+      folder.remove();
+    }
+  });
+});

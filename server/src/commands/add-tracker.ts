@@ -26,13 +26,14 @@ async function addTrackerCommand(context: CommandContext): Promise<Reply> {
   }
   const { cars, carSettings } = repositories;
   const registration = cars.registration(vehicle.id);
-  if (registration === 'listed') {
-    const owner = cars.all().find((car) => car.id === vehicle.id)?.ownerId;
-    const own = ownLoginsOf(repositories, session.login).some((login) => login.id === owner);
-    if (!own) throw new ProtocolError(ErrorCode.accessDenied, 'tracker in another account');
+  if (registration && !registration.removed) {
+    const owners = ownLoginsOf(repositories, session.login);
+    if (!owners.some((login) => login.id === registration.ownerId)) {
+      throw new ProtocolError(ErrorCode.accessDenied, 'tracker in another account');
+    }
     return doneReply(session.record.id);
   }
-  if (registration === 'removed') cars.reassign(vehicle.id, session.login.id);
+  if (registration) cars.reassign(vehicle.id, session.login.id);
   else {
     cars.insert({
       id: vehicle.id,

@@ -12,9 +12,12 @@ const refuse = (why: string): never => {
   throw new ProtocolError(ErrorCode.badRequest, why);
 };
 
-/** A car's plan as the dialog sends it: a plan type, or null, "null" or "" for none. */
+/**
+ * A car's plan as the dialog sends it: a plan type, or none as null, "null" or "". A car
+ * whose plan was never chosen comes without the key at all, which is none as well.
+ */
 function planOf(value: unknown): string {
-  if (value === null || value === 'null' || value === '') return '';
+  if (value === undefined || value === null || value === 'null' || value === '') return '';
   if (typeof value !== 'string' || !isPlanType(value)) return refuse('no such plan');
   return value;
 }

@@ -48,8 +48,8 @@ export function createCarRepository(db: SqliteDatabase) {
   const assignStatement = db.prepare<[number, number]>(
     'UPDATE cars SET owner_id = ?, removed = 0 WHERE id = ?',
   );
-  const stateStatement = db.prepare<[number], { removed: number }>(
-    'SELECT removed FROM cars WHERE id = ?',
+  const registrationStatement = db.prepare<[number], { owner_id: number; removed: number }>(
+    'SELECT owner_id, removed FROM cars WHERE id = ?',
   );
 
   return {
@@ -73,11 +73,10 @@ export function createCarRepository(db: SqliteDatabase) {
     remove(id: number): void {
       removeStatement.run(id);
     },
-    /** Whether a car id is listed, was removed, or was never registered. */
-    registration(id: number): 'listed' | 'removed' | 'none' {
-      const row = stateStatement.get(id);
-      if (!row) return 'none';
-      return row.removed ? 'removed' : 'listed';
+    /** Who a car id was registered to and whether it was removed; none if it never was. */
+    registration(id: number): { ownerId: number; removed: boolean } | undefined {
+      const row = registrationStatement.get(id);
+      return row && { ownerId: row.owner_id, removed: row.removed === 1 };
     },
     /** A removed tracker that comes back, possibly in another account. */
     reassign(id: number, ownerId: number): void {
