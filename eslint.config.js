@@ -93,6 +93,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // This bench builds the demo server in-process, so the server's own settings type it.
+    files: ['bench/export-xlsx.bench.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './server/tsconfig.json' },
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
