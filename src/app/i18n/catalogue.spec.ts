@@ -131,6 +131,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['months', 12],
   ['reply', 1],
   ['settingsZones', 10],
+  ['account', 5],
 ];
 
 function placeholders(text: string): string[] {

@@ -308,4 +308,9 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'settingsZones.clearSearch': 'Очистить поиск',
   'settingsZones.edit': 'Изменить геозону',
   'settingsZones.delete': 'Удалить геозону',
+  'account.badTime': 'Неверное время, пример: 07:30',
+  'account.badDate': 'Неверная дата, пример: 15.04.2024',
+  'account.badEmail': 'Неверный адрес эл. почты',
+  'account.wholeNumber': 'Нужно целое число',
+  'account.feeStopped': 'Расчет прерван: показаны только посчитанные пользователи',
 });

@@ -305,4 +305,9 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'settingsZones.clearSearch': 'Очистити пошук',
   'settingsZones.edit': 'Змінити геозону',
   'settingsZones.delete': 'Видалити геозону',
+  'account.badTime': 'Невірний час, приклад: 07:30',
+  'account.badDate': 'Невірна дата, приклад: 15.04.2024',
+  'account.badEmail': 'Невірна адреса ел. пошти',
+  'account.wholeNumber': 'Потрібне ціле число',
+  'account.feeStopped': 'Розрахунок перервано: показано лише пораховані користувачі',
 });

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { provideVehicleDialogs } from '../vehicles/view/vehicle-dialogs';
+import { adminGuard } from '../settings/admin.guard';
 import { authGuard } from './auth.guard';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
@@ -106,13 +107,13 @@ export const routes: Routes = [
       {
         path: 'settings',
         canActivate: [authGuard],
-        loadComponent: pending,
+        loadComponent: () => import('../settings/settings').then((m) => m.Settings),
         data: { titleKey: 'page.settings' },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'all' },
           {
             path: 'all',
-            loadComponent: pending,
+            loadComponent: () => import('../settings/all/settings-all').then((m) => m.SettingsAll),
             resolve: resolvedBy(RESOLVED.profileSettings, profileSettingsResolver),
           },
           {
@@ -123,12 +124,18 @@ export const routes: Routes = [
           },
           {
             path: 'users',
-            loadComponent: pending,
+            canActivate: [adminGuard],
+            loadComponent: () =>
+              import('../settings/users/settings-users').then((m) => m.SettingsUsers),
             resolve: resolvedBy(RESOLVED.users, usersResolver),
           },
           {
             path: 'subscription-fee',
-            loadComponent: pending,
+            canActivate: [adminGuard],
+            loadComponent: () =>
+              import('../settings/subscription-fee/settings-subscription-fee').then(
+                (m) => m.SettingsSubscriptionFee,
+              ),
             resolve: resolvedBy(RESOLVED.subscriberPlans, subscriberPlansResolver),
           },
         ],
