@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
 /** A weekday delivery van: yesterday it had drives and stops. */

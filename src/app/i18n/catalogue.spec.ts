@@ -130,6 +130,8 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['modal', 2],
   ['months', 12],
   ['reply', 1],
+  ['settingsZones', 10],
+  ['account', 5],
   ['load', 4],
 ];
 

@@ -297,6 +297,23 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
 
   'reply.notConfirmed': 'Не сохранено: сервер не подтвердил изменения',
 
+  'settingsZones.drawHint': 'Новую геозону нарисуйте на карте: многоугольник или прямоугольник',
+  'settingsZones.nameTooLong': 'Не длиннее 100 знаков',
+  'settingsZones.colorInvalid': 'Цвет: # и шесть шестнадцатеричных цифр, например #1e88e5',
+  'settingsZones.pickColor': 'Выбрать цвет',
+  'settingsZones.hoursReadOnly': 'Время работы здесь только показано и не меняется',
+  'settingsZones.shapeLost':
+    'На карте нет контура для сохранения: откройте геозону снова или нарисуйте её заново.',
+  'settingsZones.searchFailed': 'Поиск адреса не удался',
+  'settingsZones.clearSearch': 'Очистить поиск',
+  'settingsZones.edit': 'Изменить геозону',
+  'settingsZones.delete': 'Удалить геозону',
+  'account.badTime': 'Неверное время, пример: 07:30',
+  'account.badDate': 'Неверная дата, пример: 15.04.2024',
+  'account.badEmail': 'Неверный адрес эл. почты',
+  'account.wholeNumber': 'Нужно целое число',
+  'account.feeStopped': 'Расчет прерван: показаны только посчитанные пользователи',
+
   'load.failed': 'Не удалось загрузить данные',
   'load.retry': 'Повторить',
   'load.stale': 'Данные не обновляются: последнее обновление в {{time}}',

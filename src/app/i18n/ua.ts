@@ -294,6 +294,23 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
 
   'reply.notConfirmed': 'Не збережено: сервер не підтвердив зміни',
 
+  'settingsZones.drawHint': 'Нову геозону намалюйте на карті: багатокутник або прямокутник',
+  'settingsZones.nameTooLong': 'Не довше 100 знаків',
+  'settingsZones.colorInvalid': 'Колір: # і шість шістнадцяткових цифр, наприклад #1e88e5',
+  'settingsZones.pickColor': 'Вибрати колір',
+  'settingsZones.hoursReadOnly': 'Час роботи тут лише показано, він не змінюється',
+  'settingsZones.shapeLost':
+    'На карті немає контуру для збереження: відкрийте геозону знову або намалюйте її заново.',
+  'settingsZones.searchFailed': 'Пошук адреси не вдався',
+  'settingsZones.clearSearch': 'Очистити пошук',
+  'settingsZones.edit': 'Змінити геозону',
+  'settingsZones.delete': 'Видалити геозону',
+  'account.badTime': 'Невірний час, приклад: 07:30',
+  'account.badDate': 'Невірна дата, приклад: 15.04.2024',
+  'account.badEmail': 'Невірна адреса ел. пошти',
+  'account.wholeNumber': 'Потрібне ціле число',
+  'account.feeStopped': 'Розрахунок перервано: показано лише пораховані користувачі',
+
   'load.failed': 'Не вдалося завантажити дані',
   'load.retry': 'Повторити',
   'load.stale': 'Дані не оновлюються: останнє оновлення о {{time}}',

@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 
+import { provideVehicleDialogs } from '../vehicles/view/vehicle-dialogs';
+import { adminGuard } from '../settings/admin.guard';
 import { authGuard } from './auth.guard';
 import { FALLBACK_PATH } from './navigation-failures.service';
 import { RESOLVED, resolvedBy } from './resolved-data';
@@ -30,6 +32,8 @@ export const routes: Routes = [
   {
     path: '',
     loadComponent: () => import('./main-screen/main-screen').then((m) => m.MainScreen),
+    // The dialogs that the toolbar, the Control menu and the export control open by name.
+    providers: [provideVehicleDialogs()],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'vehicles' },
       {
@@ -108,28 +112,35 @@ export const routes: Routes = [
       {
         path: 'settings',
         canActivate: [authGuard],
-        loadComponent: pending,
+        loadComponent: () => import('../settings/settings').then((m) => m.Settings),
         data: { titleKey: 'page.settings' },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'all' },
           {
             path: 'all',
-            loadComponent: pending,
+            loadComponent: () => import('../settings/all/settings-all').then((m) => m.SettingsAll),
             resolve: resolvedBy(RESOLVED.profileSettings, profileSettingsResolver),
           },
           {
             path: 'zones',
-            loadComponent: pending,
+            loadComponent: () =>
+              import('../settings/zones/settings-zones').then((m) => m.SettingsZones),
             resolve: resolvedBy(RESOLVED.zones, zonesResolver),
           },
           {
             path: 'users',
-            loadComponent: pending,
+            canActivate: [adminGuard],
+            loadComponent: () =>
+              import('../settings/users/settings-users').then((m) => m.SettingsUsers),
             resolve: resolvedBy(RESOLVED.users, usersResolver),
           },
           {
             path: 'subscription-fee',
-            loadComponent: pending,
+            canActivate: [adminGuard],
+            loadComponent: () =>
+              import('../settings/subscription-fee/settings-subscription-fee').then(
+                (m) => m.SettingsSubscriptionFee,
+              ),
             resolve: resolvedBy(RESOLVED.subscriberPlans, subscriberPlansResolver),
           },
         ],

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type * as L from 'leaflet';
 
 import { StateNav } from '../services/navigation/state-nav.service';
@@ -55,6 +55,12 @@ export class MapOsmService {
   readonly fullScreen = this.fullScreenSwitch.on;
 
   private parts: MapParts | null = null;
+  private readonly madeCount = signal(0);
+  /**
+   * How many times the map was made: 0 until the main screen has made it. A screen that starts
+   * before that (its first render comes first) draws once this changes.
+   */
+  readonly made = this.madeCount.asReadonly();
   private drawCreatedHandler: ((shape: DrawnShape) => void) | null = null;
 
   // Map view, layers and controls
@@ -74,6 +80,7 @@ export class MapOsmService {
       onDrawCreated: (shape) => this.drawCreatedHandler?.(shape),
       toggleFullScreen: () => this.fullScreenSwitch.toggle(),
     });
+    this.madeCount.update((count) => count + 1);
   }
 
   /** Lets the map measure its element again after the layout changed. */
@@ -226,6 +233,14 @@ export class MapOsmService {
 
   cancelCurrentZone(): void {
     this.parts?.editing.cancelCurrentZone();
+  }
+
+  /**
+   * Whether a shape is being edited, so that `zoneSaved` has an outline to store: pinning a found
+   * place (`goToPlace` with the pin) or `clear` takes the shape off the map.
+   */
+  hasZoneShape(): boolean {
+    return !!this.parts?.editing.shapeBeingEdited;
   }
 
   zoneColorChanged(color: string): void {

@@ -115,6 +115,22 @@ describe('MapOsmService: zones and routes', () => {
     expect(harness.calls).toEqual([]);
   });
 
+  it('tells that a pinned place took the edited zone off the map, and draws it again when reopened', async () => {
+    const harness = mapServiceHarness({ zones: [EXISTING] });
+    await harness.service.startGeoEdit();
+    harness.service.startEditZone(7);
+    expect(harness.service.hasZoneShape()).toBe(true);
+    harness.service.goToPlace({ lat: 50.45, lng: 30.52 }, 16, true);
+    expect(harness.service.hasZoneShape()).toBe(false);
+    expect(harness.zonePaths()).toHaveLength(0);
+
+    harness.service.startEditZone(7);
+    expect(harness.service.hasZoneShape()).toBe(true);
+    expect(harness.zonePaths()).toHaveLength(1);
+    await harness.service.zoneSaved({ ...EXISTING, name: 'Склад 2' });
+    expect(harness.calls[0]).toBe('saveZone');
+  });
+
   it('fails with the save but keeps the new outline on the map', async () => {
     const harness = mapServiceHarness({ zones: [EXISTING] });
     harness.api.failSave = true;

@@ -22,6 +22,8 @@ export interface FuelPrintDialogData {
  * A new dialog adds its line here.
  */
 export interface DialogMap {
+  reports: { data: undefined; result: unknown };
+  cardBalance: { data: undefined; result: unknown };
   schedules: { data: undefined; result: unknown };
   fuelPrint: { data: FuelPrintDialogData; result: unknown };
 }

@@ -22,6 +22,7 @@ import { ChartService } from '../../component/fuel/chart.service';
 import { FuelChart } from '../../component/fuel/fuel-chart/fuel-chart';
 import { MapOsmService } from '../../map/map-osm.service';
 import { APP_SETTINGS } from '../../services/app-settings';
+import { Dialogs } from '../../services/dialogs.service';
 import { PermissionService } from '../../services/permission.service';
 import { SessionCheck } from '../../services/session-check.service';
 import { Session } from '../../services/session.service';
@@ -65,6 +66,7 @@ export class MainScreen {
   /** The last navigation that could not show its screen, said above the screen that stays. */
   protected readonly failures = inject(NavigationFailures);
   protected readonly navigating = computed(() => !!this.router.currentNavigation());
+  private readonly dialogs = inject(Dialogs);
 
   protected readonly login = computed(() => this.session.user()?.loginName ?? '');
   /** Built once from the flags as they are when the screen starts. */
@@ -113,7 +115,7 @@ export class MainScreen {
       case 'reports':
       case 'cardBalance':
       case 'schedules':
-        // Their dialogs are added with the report, card balance and schedules screens.
+        void this.dialogs.open(action);
         return;
     }
   }

@@ -101,7 +101,9 @@ export class ZoneEditing implements MapModule {
     this.cancelCurrentZone();
     const zone = this.zones.find(id);
     if (!zone) return;
-    const shape = this.zones.overlayOf(zone) ?? this.zones.draw(zone, false);
+    // A shape taken off the map (a pinned place clears the map) is drawn anew.
+    const overlay = this.zones.overlayOf(zone);
+    const shape = overlay && this.map?.hasLayer(overlay) ? overlay : this.zones.draw(zone, false);
     if (!shape) return;
     this.editedZoneId = zone.id;
     this.shape = shape;
