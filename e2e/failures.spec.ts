@@ -50,7 +50,7 @@ const loaders = (page: Page) => page.locator('mat-progress-bar');
 
 // The browser reports each failed request in the console itself. (One pattern: Playwright would
 // read a second one as the option's settings.)
-test.use({ allowedConsoleErrors: [/status of 500|ERR_CONNECTION_REFUSED|ERR_FAILED/] });
+test.use({ allowedConsoleErrors: /status of 500|ERR_CONNECTION_REFUSED|ERR_FAILED/ });
 
 test.describe('when the server fails', () => {
   test('the vehicle list says so, keeps its last good rows and recovers', async ({ page }) => {

@@ -4,10 +4,11 @@
  * passed, in any page of the journey's browser context.
  *
  * A journey that provokes a console error on purpose (a request made to fail, say) names the text
- * it expects, for its own describe block only:
+ * it expects, for its own describe block only, as one pattern (alternatives joined with "|": the
+ * test runner would read a list of patterns as a value and its options):
  *
  *   test.describe('a refused save', () => {
- *     test.use({ allowedConsoleErrors: [/status of 500/] });
+ *     test.use({ allowedConsoleErrors: /status of 500|ERR_FAILED/ });
  *     test('shows the error', async ({ page }) => { ... });
  *   });
  *
@@ -17,7 +18,7 @@ import { test as base, expect } from '@playwright/test';
 
 export interface PageWatchOptions {
   /** Console error texts this journey provokes on purpose; any other console error fails it. */
-  allowedConsoleErrors: RegExp[];
+  allowedConsoleErrors: RegExp | null;
 }
 
 interface PageWatch {
@@ -31,7 +32,7 @@ const CSP_REPORT = 'securitypolicyviolation:';
 const CSP_MESSAGE = /Content.Security.Policy|Refused to/i;
 
 export const test = base.extend<PageWatchOptions & PageWatch>({
-  allowedConsoleErrors: [[], { option: true }],
+  allowedConsoleErrors: [null, { option: true }],
 
   pageWatch: [
     async ({ context, allowedConsoleErrors }, use) => {
@@ -48,7 +49,7 @@ export const test = base.extend<PageWatchOptions & PageWatch>({
         const text = message.text();
         if (text.startsWith(CSP_REPORT) || CSP_MESSAGE.test(text)) {
           problems.push(`CSP violation: ${text}`);
-        } else if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) {
+        } else if (!allowedConsoleErrors?.test(text)) {
           const { url, lineNumber } = message.location();
           problems.push(`console error: ${text} (${url}:${lineNumber})`);
         }
