@@ -1,13 +1,18 @@
 import { registerCarNowCommands } from './car-now';
 import { registerCarSettingsCommand } from './car-settings';
 import { registerCarSubscriberPlansCommand } from './car-subscriber-plans';
+import { registerDeleteRouteCommand } from './delete-route';
 import { registerDeleteZoneCommand } from './delete-zone';
 import { registerFuelSamplesCommand } from './fuel-samples';
+import { registerCarsLogisticDataCommand } from './get-cars-logistic-data';
+import { registerGetRouteCommand } from './get-route';
+import { registerGetRoutesCommand } from './get-routes';
 import { registerHistoryStopsCommand } from './history-stops';
 import { registerHistoryTrackCommand } from './history-track';
 import { registerMileageCommand } from './mileage';
 import { createCommandRegistry, type CommandRegistry } from './registry';
 import { registerRemoveTrackerCommand } from './remove-tracker';
+import { registerSaveRouteCommand } from './save-route';
 import { registerSaveZoneCommand } from './save-zone';
 import { registerSessionCommands } from './session-commands';
 import { registerSetCarFuelCommand } from './set-car-fuel';
@@ -52,6 +57,11 @@ export function createCommands(): CommandRegistry {
     registerUssdHistoryCommand,
     registerSaveZoneCommand,
     registerDeleteZoneCommand,
+    registerCarsLogisticDataCommand,
+    registerGetRoutesCommand,
+    registerGetRouteCommand,
+    registerSaveRouteCommand,
+    registerDeleteRouteCommand,
   ]) {
     register(registry);
   }

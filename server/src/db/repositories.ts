@@ -2,6 +2,7 @@ import { createCarRepository } from './cars';
 import { createCarSettingsRepository } from './car-settings';
 import type { SqliteDatabase } from './database';
 import { createLoginRepository } from './logins';
+import { createRouteRepository } from './routes';
 import { createSessionRepository } from './sessions';
 import { createUssdRepository } from './ussd';
 import { createZoneRepository } from './zones';
@@ -14,6 +15,7 @@ export function createRepositories(db: SqliteDatabase) {
     ussd: createUssdRepository(db),
     zones: createZoneRepository(db),
     sessions: createSessionRepository(db),
+    routes: createRouteRepository(db),
   };
 }
 

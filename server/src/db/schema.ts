@@ -1,7 +1,7 @@
 import type { SqliteDatabase } from './database';
 
 /** Bumped when the tables change; a database of an older version is migrated on open. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS logins (
@@ -74,6 +74,20 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   last_seen_at INTEGER NOT NULL
 );
+
+-- Delivery routes: the account they belong to (its administrator), the login that planned
+-- them (no reference: a route outlives its planner), and the point list as the client wrote it.
+CREATE TABLE IF NOT EXISTS routes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES logins(id),
+  login_id INTEGER NOT NULL,
+  car_id INTEGER NOT NULL REFERENCES cars(id),
+  title TEXT NOT NULL,
+  date_time INTEGER NOT NULL,
+  data TEXT NOT NULL,
+  is_accepted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS routes_by_account ON routes(account_id, date_time);
 `;
 
 function hasColumn(db: SqliteDatabase, table: string, column: string): boolean {
