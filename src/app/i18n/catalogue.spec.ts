@@ -130,6 +130,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['modal', 2],
   ['months', 12],
   ['reply', 1],
+  ['planning', 11],
 ];
 
 function placeholders(text: string): string[] {

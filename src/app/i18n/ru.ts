@@ -296,4 +296,19 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Декабрь',
 
   'reply.notConfirmed': 'Не сохранено: сервер не подтвердил изменения',
+
+  'planning.routingFailed': 'Маршрут не построен: сервис маршрутов не нашёл дорогу или не ответил',
+  'planning.notSaved':
+    'Сохранено не всё: повторите сохранение, уже сохранённое не будет создано повторно',
+  'planning.spreadsheetRefused':
+    'Файл электронной таблицы (.xls, .xlsx) не читается: сохраните его как текст с разделителями (CSV) в кодировке Windows-1251 и загрузите этот файл',
+  'planning.fileUnreadable':
+    'Файл не прочитан: нужен текст с разделителями (CSV) в кодировке Windows-1251',
+  'planning.search': 'Поиск',
+  'planning.addZone': 'Добавить геозону',
+  'planning.addCustomPoint': 'Добавить точку',
+  'planning.pickOnMap': 'Указать место на карте',
+  'planning.reverse': 'Обратный порядок',
+  'planning.addCar': 'Добавить машину',
+  'planning.noCar': 'Без машины',
 });

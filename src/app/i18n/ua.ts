@@ -293,4 +293,20 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'months.11': 'Грудень',
 
   'reply.notConfirmed': 'Не збережено: сервер не підтвердив зміни',
+
+  'planning.routingFailed':
+    'Маршрут не побудовано: сервіс маршрутів не знайшов дороги або не відповів',
+  'planning.notSaved':
+    'Збережено не все: повторіть збереження, вже збережене не буде створено повторно',
+  'planning.spreadsheetRefused':
+    'Файл електронної таблиці (.xls, .xlsx) не читається: збережіть його як текст з роздільниками (CSV) у кодуванні Windows-1251 і завантажте цей файл',
+  'planning.fileUnreadable':
+    'Файл не прочитано: потрібен текст з роздільниками (CSV) у кодуванні Windows-1251',
+  'planning.search': 'Пошук',
+  'planning.addZone': 'Додати геозону',
+  'planning.addCustomPoint': 'Додати точку',
+  'planning.pickOnMap': 'Вказати місце на мапі',
+  'planning.reverse': 'Зворотний порядок',
+  'planning.addCar': 'Додати машину',
+  'planning.noCar': 'Без машини',
 });

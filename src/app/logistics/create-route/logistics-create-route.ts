@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'app-logistics-create-route',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LogisticsCreateRoute {}
