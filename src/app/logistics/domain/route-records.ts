@@ -149,8 +149,9 @@ export function readPointList(data: unknown): RoutePoint[] {
   return parsed.map(readRoutePoint).filter((point): point is RoutePoint => point !== null);
 }
 
-export const hasPosition = (point: RoutePoint): point is RoutePoint & LatLngPoint =>
-  typeof point.lat === 'number' && typeof point.lng === 'number';
+export function hasPosition<P extends RoutePoint>(point: P): point is P & LatLngPoint {
+  return typeof point.lat === 'number' && typeof point.lng === 'number';
+}
 
 /** A point reduced to the keys of a point list, in their order (working fields dropped). */
 export function toSavedPoint(point: RoutePoint): RoutePoint {
