@@ -56,7 +56,9 @@ export class PointPanel {
     });
   }
 
-  protected typed(text: string): void {
+  /** Typing; choosing a result also writes the result (not text) into the field's model. */
+  protected typed(text: string | GeocodedPlace): void {
+    if (typeof text !== 'string') return;
     this.query.set(text);
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.search(text), SEARCH_PAUSE_MS);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepickerModule, type MatDatepicker } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -38,12 +38,31 @@ export class RouteCarTab {
   protected readonly sources = inject(PointSources);
   readonly index = input.required<number>();
 
-  protected readonly car = computed(() => this.store.routeCars()[this.index()]);
+  /** Route cars change in place: every hand-out of the list counts as a change. */
+  protected readonly car = computed(() => this.store.routeCars()[this.index()], {
+    equal: () => false,
+  });
   protected readonly weightText = computed(() => formatWeight(this.car()?.totalPointsWeight ?? 0));
   protected readonly overWeight = computed(() => {
     const car = this.car();
     return !!car && this.store.isOverWeight(car);
   });
+
+  /** From the calendar's opening until just after its closing: the focus it gives back opens nothing. */
+  private calendarShown = false;
+
+  /** The field opens its calendar when it gets the focus. */
+  protected openPicker(picker: MatDatepicker<Date>): void {
+    if (!this.calendarShown) picker.open();
+  }
+
+  protected calendarOpened(): void {
+    this.calendarShown = true;
+  }
+
+  protected calendarClosed(): void {
+    setTimeout(() => (this.calendarShown = false));
+  }
 
   protected slot(type: 'startPoint' | 'endPoint'): `${number}.startPoint` | `${number}.endPoint` {
     return `${this.index()}.${type}`;
