@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createCommands } from './commands';
 import type { ServerServices } from './commands/context';
 import { openDatabase } from './db/database';
+import { seedDemoRoutes } from './db/demo-routes';
 import { createRepositories } from './db/repositories';
 import { seedDemoData } from './db/seed';
 import { installErrorHandler } from './error-handler';
@@ -46,6 +47,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ? { level: 'info', stream: options.logStream, serializers: LOG_SERIALIZERS }
       : false,
     logController: new RequestLog(),
+    // A router request carries every point of a route in one path segment ("lng,lat;..."):
+    // at the default of 100 characters a route of four points would already miss the router.
+    routerOptions: { maxParamLength: 8192 },
   });
   installSecurityHeaders(app);
   installErrorHandler(app);
@@ -62,11 +66,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const world = createWorld(options.seed);
   const repositories = createRepositories(db);
   const now = options.now ?? Date.now;
-  seedDemoData(db, repositories, world.context.sites, {
+  const seeded = seedDemoData(db, repositories, world.context.sites, {
     password: options.password ?? DEFAULT_DEMO_PASSWORD,
     worldSeed: options.seed,
     now: Math.floor(now() / 1000),
   });
+  if (seeded) seedDemoRoutes(repositories, world, Math.floor(now() / 1000));
   const services: ServerServices = {
     repositories,
     world,
