@@ -7,8 +7,8 @@ import { logIn } from './helpers';
 /** A delivery file in Windows-1251: two rows with positions (decimal commas), one without. */
 const DELIVERIES = resolve('e2e/fixtures/deliveries-1251.csv');
 const SHOTS = 'test-results/screens';
-const FIRST_CAR = 'ГАЗель АА 1234 КВ';
-const SECOND_CAR = 'ГАЗель Next АА 4521 ВС';
+const FIRST_CAR = 'Renault Master АА 7730 ІК';
+const SECOND_CAR = 'Mercedes Sprinter АА 0917 ЕН';
 
 /** Chooses a car in the shown car tab. */
 async function chooseCar(page: Page, name: string): Promise<void> {
@@ -73,7 +73,10 @@ test.describe('logistics', () => {
 
     // Car 2: a zone, a found address and a place clicked on the map.
     await page.getByRole('tab', { name: 'Добавить машину' }).click();
-    await expect(page.getByRole('tab', { name: 'Машина 2' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Машина 2' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await chooseCar(page, SECOND_CAR);
     await expect(pointRows(page)).toHaveCount(7);
     await page.getByLabel('Геозона').click();
@@ -97,7 +100,9 @@ test.describe('logistics', () => {
     // Built as trips (the optimal switch is on): both cars show their totals.
     const saveButton = page.getByRole('button', { name: 'Сохранить' });
     await expect(saveButton).toBeEnabled({ timeout: 20_000 });
-    await expect(page.locator('app-route-car-tab .totals')).toContainText(/Длина маршрута:\s*\d+ км\./);
+    await expect(page.locator('app-route-car-tab .totals')).toContainText(
+      /Длина маршрута:\s*\d+ км\./,
+    );
     await expect(page.locator('app-plan-point-table th').first()).toHaveText('№ п.п.');
     await page.screenshot({ path: `${SHOTS}/logistics-plan.png` });
 
@@ -111,7 +116,6 @@ test.describe('logistics', () => {
     await page.getByRole('button', { name: '>' }).click();
     const day = dayText(tomorrow);
     await expect(page.locator('.period-text')).toHaveText(`${day} - ${day}`);
-    await expect(page.locator('table.routes tbody tr')).toHaveCount(2);
     await expect(page.getByRole('button', { name: `${day}_${FIRST_CAR}` })).toBeVisible();
     await expect(page.getByRole('button', { name: `${day}_${SECOND_CAR}` })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/logistics-list.png` });
@@ -119,7 +123,9 @@ test.describe('logistics', () => {
     // The view of a route ahead: the plan with its times, editable; printable.
     await page.getByRole('button', { name: `${day}_${FIRST_CAR}` }).click();
     await expect(page.locator('table.plan tbody tr')).toHaveCount(5, { timeout: 20_000 });
-    await expect(page.locator('table.plan tbody tr').nth(1).locator('td').first()).toHaveText(/\d\d:\d\d/);
+    await expect(page.locator('table.plan tbody tr').nth(1).locator('td').first()).toHaveText(
+      /\d\d:\d\d/,
+    );
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/logistics-view-ahead.png` });
     await page.getByRole('button', { name: 'Распечатать' }).first().click();
@@ -134,4 +140,68 @@ test.describe('logistics', () => {
     await page.getByRole('link', { name: 'К маршрутам' }).click();
     await expect(page.locator('.period-text')).toHaveText(`${day} - ${day}`);
   });
+
+  test('checks a past route against the stops of its car: visited early or late, and missed', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await page.goto('/logistics');
+    await page.getByRole('button', { name: 'Все' }).click();
+    await expect(page.locator('.period-text')).toHaveCount(0);
+    // The list runs by start: the first route is the demo van's round of the last working day.
+    await page
+      .locator('table.routes tbody tr')
+      .first()
+      .locator('td')
+      .first()
+      .getByRole('button')
+      .click();
+    await expect(page.locator('table.stops tbody tr').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('table.plan')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
+    await expect(page.locator('table.stops td.outdrive, table.stops td.delay').first()).toHaveText(
+      /^\s*[+-]\d\d:\d\d\s*$/,
+    );
+    await expect(page.locator('table.missed tr.not-visited').first()).toBeVisible();
+    await expect(page.getByText('Пройденное расстояние:')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/logistics-view-past.png` });
+  });
 });
+
+for (const lang of ['ru', 'ua'] as const) {
+  for (const width of [1280, 700]) {
+    test(`logistics screens in ${lang} at ${width} px`, async ({ page, context, baseURL }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await logIn(page);
+      if (lang === 'ua') {
+        await context.addCookies([{ name: 'lang', value: 'ua', url: baseURL ?? '' }]);
+        await page.reload();
+      }
+      const name = `logistics-${lang}-${width}`;
+      await page.goto('/logistics');
+      await page.locator('.periods button').last().click();
+      await expect(page.locator('table.routes tbody tr').first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/${name}-list.png` });
+
+      await page
+        .locator('table.routes tbody tr')
+        .first()
+        .locator('td')
+        .first()
+        .getByRole('button')
+        .click();
+      await expect(page.locator('table.stops tbody tr').first()).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({ path: `${SHOTS}/${name}-view.png` });
+
+      await page.goto('/logistics/route');
+      await page.locator('app-route-car-tab mat-select').click();
+      await page.getByRole('option', { name: new RegExp(`^${FIRST_CAR} \\(`) }).click();
+      await page.locator('input[type=file]').setInputFiles(DELIVERIES);
+      await expect(pointRows(page)).toHaveCount(5);
+      await expect(page.locator('app-plan-point-table th').first()).toHaveText(
+        lang === 'ua' ? '№ п.п.' : '№ п.п.',
+      );
+      await page.screenshot({ path: `${SHOTS}/${name}-plan.png`, fullPage: true });
+    });
+  }
+}

@@ -44,7 +44,6 @@ interface ShownPlace {
 export class PointPanel {
   protected readonly store = inject(PlanningStore);
   protected readonly sources = inject(PointSources);
-  protected readonly query = signal('');
   protected readonly places = signal<ShownPlace[]>([]);
   private readonly searches = new LatestGuard<'search'>();
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -59,7 +58,7 @@ export class PointPanel {
   /** Typing; choosing a result also writes the result (not text) into the field's model. */
   protected typed(text: string | GeocodedPlace): void {
     if (typeof text !== 'string') return;
-    this.query.set(text);
+    this.sources.query.set(text);
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.search(text), SEARCH_PAUSE_MS);
   }

@@ -31,6 +31,8 @@ export class PointSources {
   readonly focus = signal<PointFocus>(null);
   readonly zone = signal<Zone | null>(null);
   readonly selectedLocation = signal<GeocodedPlace | null>(null);
+  /** The text typed into the address search. */
+  readonly query = signal('');
   readonly name = signal('');
   readonly isWatchingMapClick = signal(false);
   readonly hasLocationMarker = signal(false);
@@ -62,6 +64,7 @@ export class PointSources {
     this.removeTempLocationMarker();
     this.zone.set(null);
     this.selectedLocation.set(null);
+    this.query.set('');
     this.name.set('');
     this.isWatchingMapClick.set(false);
   }
