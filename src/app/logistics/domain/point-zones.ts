@@ -61,14 +61,17 @@ export function boxContains(ring: readonly LatLngPoint[], point: LatLngPoint): b
   );
 }
 
+/** Corners to a ten-millionth of a degree (about a centimetre): 30.2 - 0.0008 is written 30.1992. */
+const corner = (value: number) => Math.round(value * 1e7) / 1e7;
+
 /** The automatic zone's square, latitude first, in this corner order. */
 export function pointSquare({ lat, lng }: LatLngPoint): LatLngPoint[] {
   const d = POINT_ZONE_HALF_SIDE;
   return [
-    { lat: lat - d, lng: lng - d },
-    { lat: lat - d, lng: lng + d },
-    { lat: lat + d, lng: lng + d },
-    { lat: lat + d, lng: lng - d },
+    { lat: corner(lat - d), lng: corner(lng - d) },
+    { lat: corner(lat - d), lng: corner(lng + d) },
+    { lat: corner(lat + d), lng: corner(lng + d) },
+    { lat: corner(lat + d), lng: corner(lng - d) },
   ];
 }
 
