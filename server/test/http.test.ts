@@ -157,6 +157,8 @@ describe('pages and files', () => {
       tileUrl: '/tiles/{z}/{x}/{y}.png',
       geocoderUrl: '/geocoder',
       routerUrl: '/router',
+      geocoderInterval: 0,
+      geocoderTimeout: 10000,
       yandex: {
         mapUrl: '/tiles/yandex/{z}/{x}/{y}.png',
         trafficUrl: '/tiles/traffic/{z}/{x}/{y}.png',

@@ -8,6 +8,9 @@ export function clientSettings(origin: string) {
     tileUrl: '/tiles/{z}/{x}/{y}.png',
     geocoderUrl: '/geocoder',
     routerUrl: '/router',
+    // The stand-in geocoder is our own: no pause between requests.
+    geocoderInterval: 0,
+    geocoderTimeout: 10000,
     yandex: {
       mapUrl: '/tiles/yandex/{z}/{x}/{y}.png',
       trafficUrl: '/tiles/traffic/{z}/{x}/{y}.png',

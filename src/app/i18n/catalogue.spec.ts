@@ -133,6 +133,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['settingsZones', 10],
   ['account', 5],
   ['load', 4],
+  ['planning', 11],
 ];
 
 function placeholders(text: string): string[] {

@@ -318,4 +318,19 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'load.retry': 'Повторить',
   'load.stale': 'Данные не обновляются: последнее обновление в {{time}}',
   'load.timedOut': 'Сервер не ответил за {{seconds}} секунд',
+
+  'planning.routingFailed': 'Маршрут не построен: сервис маршрутов не нашёл дорогу или не ответил',
+  'planning.notSaved':
+    'Сохранено не всё: повторите сохранение, уже сохранённое не будет создано повторно',
+  'planning.spreadsheetRefused':
+    'Файл электронной таблицы (.xls, .xlsx) не читается: сохраните его как текст с разделителями (CSV) в кодировке Windows-1251 и загрузите этот файл',
+  'planning.fileUnreadable':
+    'Файл не прочитан: нужен текст с разделителями (CSV) в кодировке Windows-1251',
+  'planning.search': 'Поиск',
+  'planning.addZone': 'Добавить геозону',
+  'planning.addCustomPoint': 'Добавить точку',
+  'planning.pickOnMap': 'Указать место на карте',
+  'planning.reverse': 'Обратный порядок',
+  'planning.addCar': 'Добавить машину',
+  'planning.noCar': 'Без машины',
 });

@@ -315,4 +315,20 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'load.retry': 'Повторити',
   'load.stale': 'Дані не оновлюються: останнє оновлення о {{time}}',
   'load.timedOut': 'Сервер не відповів за {{seconds}} секунд',
+
+  'planning.routingFailed':
+    'Маршрут не побудовано: сервіс маршрутів не знайшов дороги або не відповів',
+  'planning.notSaved':
+    'Збережено не все: повторіть збереження, вже збережене не буде створено повторно',
+  'planning.spreadsheetRefused':
+    'Файл електронної таблиці (.xls, .xlsx) не читається: збережіть його як текст з роздільниками (CSV) у кодуванні Windows-1251 і завантажте цей файл',
+  'planning.fileUnreadable':
+    'Файл не прочитано: потрібен текст з роздільниками (CSV) у кодуванні Windows-1251',
+  'planning.search': 'Пошук',
+  'planning.addZone': 'Додати геозону',
+  'planning.addCustomPoint': 'Додати точку',
+  'planning.pickOnMap': 'Вказати місце на мапі',
+  'planning.reverse': 'Зворотний порядок',
+  'planning.addCar': 'Додати машину',
+  'planning.noCar': 'Без машини',
 });

@@ -2,25 +2,27 @@ import type { Routes } from '@angular/router';
 
 import { provideVehicleDialogs } from '../vehicles/view/vehicle-dialogs';
 import { adminGuard } from '../settings/admin.guard';
+import {
+  LOGISTICS_RESOLVED,
+  logisticCarsResolver,
+  routeCarsResolver,
+  routeListResolver,
+  routeResolver,
+} from '../logistics/logistics-resolvers';
 import { authGuard } from './auth.guard';
 import { FALLBACK_PATH } from './navigation-failures.service';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
-  allCarsResolver,
   carNowResolver,
   carSettingsResolver,
   mileageResolver,
   profileSettingsResolver,
   routeHistoryResolver,
-  routeRecordResolver,
   routeStopsResolver,
-  routesResolver,
   subscriberPlansResolver,
   usersResolver,
   zonesResolver,
 } from './resolvers';
-
-const pending = () => import('./pending-screen').then((m) => m.PendingScreen);
 
 /**
  * Every navigation state of the client. `data.titleKey` is the catalogue key that the state's
@@ -148,37 +150,50 @@ export const routes: Routes = [
       {
         path: 'logistics',
         canActivate: [authGuard],
-        loadComponent: pending,
+        loadComponent: () => import('../logistics/logistics').then((m) => m.Logistics),
         data: { titleKey: 'page.logistics' },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'routes' },
           {
             path: 'routes',
-            loadComponent: pending,
+            loadComponent: () =>
+              import('../logistics/routes/logistics-routes').then((m) => m.LogisticsRoutes),
+            // A delete reloads the list in place.
+            runGuardsAndResolvers: 'always',
             resolve: {
-              ...resolvedBy(RESOLVED.routes, routesResolver),
-              ...resolvedBy(RESOLVED.cars, allCarsResolver),
+              ...resolvedBy(LOGISTICS_RESOLVED.routes, routeListResolver),
+              ...resolvedBy(LOGISTICS_RESOLVED.cars, routeCarsResolver),
             },
           },
           {
             path: 'route',
-            loadComponent: pending,
-            resolve: resolvedBy(RESOLVED.cars, allCarsResolver),
+            loadComponent: () =>
+              import('../logistics/create-route/logistics-create-route').then(
+                (m) => m.LogisticsCreateRoute,
+              ),
+            resolve: resolvedBy(LOGISTICS_RESOLVED.logisticCars, logisticCarsResolver),
           },
           {
             path: 'route/:id',
-            loadComponent: pending,
+            loadComponent: () =>
+              import('../logistics/create-route/logistics-create-route').then(
+                (m) => m.LogisticsCreateRoute,
+              ),
+            runGuardsAndResolvers: 'paramsOrQueryParamsChange',
             resolve: {
-              ...resolvedBy(RESOLVED.routeRecord, routeRecordResolver),
-              ...resolvedBy(RESOLVED.cars, allCarsResolver),
+              ...resolvedBy(LOGISTICS_RESOLVED.route, routeResolver),
+              ...resolvedBy(LOGISTICS_RESOLVED.logisticCars, logisticCarsResolver),
             },
           },
           {
             path: 'routes/:id',
-            loadComponent: pending,
+            loadComponent: () =>
+              import('../logistics/view-route/logistics-view-route').then(
+                (m) => m.LogisticsViewRoute,
+              ),
             resolve: {
-              ...resolvedBy(RESOLVED.routeRecord, routeRecordResolver),
-              ...resolvedBy(RESOLVED.cars, allCarsResolver),
+              ...resolvedBy(LOGISTICS_RESOLVED.route, routeResolver),
+              ...resolvedBy(LOGISTICS_RESOLVED.cars, routeCarsResolver),
             },
           },
         ],

@@ -12,6 +12,13 @@ export interface AppSettings {
   geocoderUrl: string;
   /** Base address of the road router (its paths "/route/v1" and "/trip/v1"). */
   routerUrl: string;
+  /**
+   * Milliseconds between two requests to the geocoder (the public one asks for at most one a
+   * second); 0 for a geocoder of one's own.
+   */
+  geocoderInterval: number;
+  /** Milliseconds after which a geocoder request counts as unanswered. */
+  geocoderTimeout: number;
   yandex: { mapUrl: string; trafficUrl: string; key: string };
   google: { roadUrl: string; hybridUrl: string; key: string };
   /** "auto": sample replies when the page is served from "localhost"; "on" / "off" force it. */
@@ -24,6 +31,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   geocoderUrl: 'https://nominatim.openstreetmap.org',
   routerUrl: 'https://router.project-osrm.org',
+  geocoderInterval: 1000,
+  geocoderTimeout: 10000,
   yandex: { mapUrl: '', trafficUrl: '', key: '' },
   google: { roadUrl: '', hybridUrl: '', key: '' },
   sampleMode: 'auto',
@@ -51,6 +60,10 @@ export function mergeSettings(raw: unknown): AppSettings {
     }
     return out;
   };
+  const count = (key: string, fallback: number): number => {
+    const value = given[key];
+    return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+  };
   const mode = given['sampleMode'];
   return {
     monitoringSiteUrl: text('monitoringSiteUrl', DEFAULT_SETTINGS.monitoringSiteUrl),
@@ -58,6 +71,8 @@ export function mergeSettings(raw: unknown): AppSettings {
     tileUrl: text('tileUrl', DEFAULT_SETTINGS.tileUrl),
     geocoderUrl: text('geocoderUrl', DEFAULT_SETTINGS.geocoderUrl),
     routerUrl: text('routerUrl', DEFAULT_SETTINGS.routerUrl),
+    geocoderInterval: count('geocoderInterval', DEFAULT_SETTINGS.geocoderInterval),
+    geocoderTimeout: count('geocoderTimeout', DEFAULT_SETTINGS.geocoderTimeout),
     yandex: nested('yandex', DEFAULT_SETTINGS.yandex),
     google: nested('google', DEFAULT_SETTINGS.google),
     sampleMode: mode === 'on' || mode === 'off' ? mode : 'auto',

@@ -7,14 +7,15 @@ export interface CarSubscriberPlan {
   subscriberPlan: unknown;
 }
 
+/** A route record as posted: the server reads `carId` as a number and `isAccepted` as 0 or 1. */
 export interface RouteToSave {
   id?: unknown;
   login?: string;
-  carId?: CarId;
+  carId?: number;
   title?: string;
   dateTime?: unknown;
   data?: unknown;
-  isAccepted?: boolean;
+  isAccepted?: 0 | 1;
 }
 
 /** Pure code cannot read the clock, so the caller passes the current year for the default. */

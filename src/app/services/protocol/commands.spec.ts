@@ -117,8 +117,8 @@ describe('commands', () => {
     ],
     [
       'saveRoute',
-      commands.saveRoute({ title: 'R', id: 3, isAccepted: false }),
-      'v=3&saveRoute={"id":3,"title":"R","isAccepted":false}',
+      commands.saveRoute({ title: 'R', id: 3, carId: 7, isAccepted: 0 }),
+      'v=3&saveRoute={"id":3,"carId":7,"title":"R","isAccepted":0}',
     ],
   ])('%s', (_case, params, expected) => {
     expect(decoded(params)).toBe(expected);

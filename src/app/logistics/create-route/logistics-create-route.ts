@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { resolved } from '../../main/resolved-data';
+import { StateNav } from '../../services/navigation/state-nav.service';
+import { carColor } from '../domain/route-types';
+import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
+import { narrowScreen } from '../narrow-screen';
+import { PlanPointTable } from './plan-point-table';
+import { PlanSaver } from './plan-saver';
+import { PlanningStore } from './planning.store';
+import { PointPanel } from './point-panel';
+import { PointSources } from './point-sources';
+import { RouteCarTab } from './route-car-tab';
+
+/** Files the chooser offers; spreadsheets among them are refused with a message. */
+const FILE_TYPES =
+  'text/csv, application/csv, text/comma-separated-values, .csv, application/vnd.openxmlformats-officedocument.spreadsheetml.sheet, application/vnd.ms-excel';
+
+/** Planning routes for up to five cars: a new plan, an edited route or a copy. */
+@Component({
+  selector: 'app-logistics-create-route',
+  imports: [
+    MatButtonModule,
+    MatIconModule,
+    MatProgressBarModule,
+    MatSlideToggleModule,
+    MatTooltipModule,
+    PlanPointTable,
+    PointPanel,
+    RouteCarTab,
+    RouterLink,
+    TranslatePipe,
+  ],
+  providers: [PlanningStore, PointSources, PlanSaver],
+  templateUrl: './logistics-create-route.html',
+  styleUrls: ['../screen.scss', './logistics-create-route.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LogisticsCreateRoute {
+  protected readonly store = inject(PlanningStore);
+  protected readonly sources = inject(PointSources);
+  protected readonly saver = inject(PlanSaver);
+  protected readonly nav = inject(StateNav);
+  protected readonly narrow = narrowScreen();
+  protected readonly fileTypes = FILE_TYPES;
+  protected readonly carColor = carColor;
+
+  constructor() {
+    const route = inject(ActivatedRoute);
+    const destroyRef = inject(DestroyRef);
+    route.data.pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => {
+      const record = route.snapshot.paramMap.has('id')
+        ? resolved(data, LOGISTICS_RESOLVED.route)
+        : null;
+      this.saver.reset();
+      this.store.open({
+        cars: resolved(data, LOGISTICS_RESOLVED.logisticCars),
+        route: record,
+        clone: route.snapshot.queryParamMap.get('clone') === 'true',
+      });
+      this.sources.open();
+    });
+    destroyRef.onDestroy(() => {
+      this.sources.leave();
+      this.store.leave();
+    });
+  }
+
+  protected chooseFile(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    // The same file may be chosen again after the plan changed.
+    input.value = '';
+    void this.sources.onChangeInput(file);
+  }
+}
