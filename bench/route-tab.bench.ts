@@ -1,18 +1,60 @@
 /**
  * The Route tab of a busy vehicle over a week, in the built client against the demo server: the
- * time from "Поиск" to the table and the drawn track, and the longest task the page's main thread
- * ran meanwhile. Aims: under 2 s, and no task over 200 ms.
+ * time from "Поиск" to the painted track (the track layer marks `track-painted` once its last
+ * picture is on the canvas, and the bench waits for the frame that shows it), and the longest
+ * task the page's main thread ran meanwhile. Aims: under 2 s to the painted track, and no task
+ * over 50 ms. BENCH_TRACE=1 also prints the main thread's tasks of one more reload, BENCH_PROFILE=1
+ * where its script time went.
  */
 import { existsSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 
 import { launchChromium, startDemoServer } from './browser';
+import { profileScript } from './profile-summary';
 import { median } from './timing';
+import { longTasks, mainThreadSelfTimes } from './trace-summary';
 
 export const name = 'route tab: a week of a vehicle that patrols round the clock';
 
 const VEHICLE = 2297;
-const ROUNDS = 3;
-const AIMS = { readyMs: 2000, longestTaskMs: 200 };
+const ROUNDS = 5;
+const AIMS = { paintedMs: 2000, fromReplyMs: 500, longestTaskMs: 50 };
+
+interface Record {
+  longestTask: number;
+  painted: number;
+  /** When the last reply of the page's server so far was in. */
+  replied: number;
+}
+
+/**
+ * One reload: "Поиск" to the frame after the painted track, the track's reply (the last one in
+ * before the track is painted) to the painted track, and the longest task.
+ */
+async function reload(page: Page): Promise<{ ms: number; fromReply: number; longest: number }> {
+  await page.evaluate(() => {
+    const record = globalThis as unknown as Record;
+    record.longestTask = 0;
+    record.painted = 0;
+    record.replied = 0;
+  });
+  const start = Date.now();
+  await page.getByRole('button', { name: 'Поиск' }).click();
+  await page.waitForFunction(() => (globalThis as unknown as Record).painted > 0, undefined, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  // The frame that shows the last pictures.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  const ms = Date.now() - start;
+  // A moment for the long-task reports, which come late and in no hurry.
+  await page.waitForTimeout(100);
+  const { longestTask, painted, replied } = await page.evaluate(() => {
+    const record = globalThis as unknown as Record;
+    return { longestTask: record.longestTask, painted: record.painted, replied: record.replied };
+  });
+  return { ms, fromReply: painted - replied, longest: longestTask };
+}
 
 export async function run(): Promise<string[]> {
   if (!existsSync('dist/client/index.html'))
@@ -34,37 +76,51 @@ export async function run(): Promise<string[]> {
       await page.locator('mat-progress-bar').waitFor({ state: 'detached' });
     }
     await page.evaluate(() => {
-      const record = globalThis as unknown as { longestTask: number };
-      record.longestTask = 0;
+      const record = globalThis as unknown as Record;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries())
           record.longestTask = Math.max(record.longestTask, entry.duration);
       }).observe({ type: 'longtask', buffered: false });
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('track-painted').length) record.painted = performance.now();
+      }).observe({ type: 'mark', buffered: false });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[])
+          if (entry.name.endsWith('/x.xx') && !record.painted) record.replied = entry.responseEnd;
+      }).observe({ type: 'resource', buffered: false });
     });
 
     const times: number[] = [];
-    let rows = 0;
+    const fromReply: number[] = [];
+    const longest: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const start = Date.now();
-      await page.getByRole('button', { name: 'Поиск' }).click();
-      await page.locator('mat-progress-bar').waitFor({ state: 'detached' });
-      await page.locator('app-route-table tbody tr').first().waitFor();
-      // The track is drawn once the stop list of the same reload is in; wait for its next frame.
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
-      );
-      times.push(Date.now() - start);
-      rows = await page.locator('app-route-table tbody tr').count();
+      const result = await reload(page);
+      times.push(result.ms);
+      fromReply.push(result.fromReply);
+      longest.push(result.longest);
     }
-    const longest = await page.evaluate(
-      () => (globalThis as unknown as { longestTask: number }).longestTask,
-    );
-    const ready = median(times);
+    const rows = await page.locator('app-route-table tbody tr').count();
+    if (process.env['BENCH_TRACE']) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      });
+      await reload(page);
+      const trace = (await browser.stopTracing()).toString();
+      console.log([...mainThreadSelfTimes(trace), ...longTasks(trace)].join('\n'));
+    }
+    if (process.env['BENCH_PROFILE']) {
+      const cdp = await page.context().newCDPSession(page);
+      console.log((await profileScript(cdp, () => reload(page))).join('\n'));
+    }
+    const painted = median(times);
+    const replyToPainted = median(fromReply);
+    const worst = Math.max(...longest);
     const verdict = (value: number, aim: number) => (value < aim ? 'met' : 'NOT met');
     return [
-      `from "Поиск" to the table and the track: ${ready} ms median of ${ROUNDS} (aim < ${AIMS.readyMs} ms: ${verdict(ready, AIMS.readyMs)}); ${rows} table rows`,
+      `from "Поиск" to the painted track: ${painted} ms median of ${ROUNDS} (aim < ${AIMS.paintedMs} ms: ${verdict(painted, AIMS.paintedMs)}); ${rows} table rows`,
+      `from the track's reply to the painted track: ${replyToPainted.toFixed(0)} ms median (aim < ${AIMS.fromReplyMs} ms: ${verdict(replyToPainted, AIMS.fromReplyMs)})`,
       // The browser reports only tasks over 50 ms as long tasks.
-      `longest main-thread task meanwhile: ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (aim < ${AIMS.longestTaskMs} ms: ${verdict(longest, AIMS.longestTaskMs)})`,
+      `longest main-thread task from "Поиск" to the painted track: ${worst ? `${worst.toFixed(0)} ms` : 'none over 50 ms'}, median ${median(longest).toFixed(0)} ms (aim < ${AIMS.longestTaskMs} ms: ${verdict(worst, AIMS.longestTaskMs)})`,
     ];
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchChromium, startDemoServer } from './browser';
+import { profileScript } from './profile-summary';
 import { median } from './timing';
 import { longTasks, mainThreadSelfTimes } from './trace-summary';
 
@@ -157,47 +158,9 @@ export async function run(): Promise<string[]> {
       console.log([...mainThreadSelfTimes(trace), ...longTasks(trace)].join('\n'));
     }
     if (process.env['BENCH_PROFILE']) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-      await cdp.send('Profiler.start');
       step++;
-      await refresh(page, cdp, nextReply);
-      const { profile } = (await cdp.send('Profiler.stop')) as {
-        profile: {
-          nodes: {
-            id: number;
-            callFrame: { functionName: string; url: string; lineNumber: number };
-            hitCount?: number;
-            children?: number[];
-          }[];
-          samples: number[];
-          timeDeltas: number[];
-        };
-      };
-      // Inclusive time per function (each counted once per stack), largest first.
-      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-      const parent = new Map<number, number>();
-      for (const node of profile.nodes)
-        for (const child of node.children ?? []) parent.set(child, node.id);
-      const total = new Map<string, number>();
-      profile.samples.forEach((id, index) => {
-        const seen = new Set<string>();
-        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-          const { callFrame } = byId.get(at)!;
-          const key = `${callFrame.functionName || '(anon)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`;
-          if (seen.has(key)) continue;
-          seen.add(key);
-          total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
-        }
-      });
-      console.log(
-        [...total.entries()]
-          .filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(root)'))
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 45)
-          .map(([k, v]) => `${v.toFixed(1)}ms ${k}`)
-          .join('\n'),
-      );
+      const lines = await profileScript(cdp, () => refresh(page, cdp, nextReply));
+      console.log(lines.join('\n'));
     }
     const rows = await page.locator('app-vehicle-row').count();
     const markers = await page.locator('.leaflet-marker-icon').count();

@@ -286,10 +286,12 @@ describe('MapOsmService: vehicle markers', () => {
     expect(map.getBounds().contains([50.4, 30.5])).toBe(true);
   });
 
-  it('draws a fleet beyond 200 vehicles on a canvas that opens a clicked vehicle, a smaller one as markers', () => {
+  it('draws a fleet beyond 200 vehicles on a canvas that opens a clicked vehicle, a smaller one as markers', async () => {
     const { service, map, markerIcons, element, navigations } = mapServiceHarness();
     const fleet = Array.from({ length: 201 }, (_, i) => vehicle(i + 1));
     service.drawMarkersSet(fleet);
+    // The canvas draws at the next frame.
+    await new Promise(requestAnimationFrame);
     expect(markerIcons()).toHaveLength(0);
     expect(element.querySelectorAll('.leaflet-track-pane canvas')).toHaveLength(2);
     // A standing vehicle's pin hangs above its point: its middle is 8 px higher.

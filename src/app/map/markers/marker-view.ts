@@ -30,7 +30,7 @@ export function latLngOf(point: GeoPoint | L.LatLngTuple | null | undefined): L.
  */
 export class MarkerView implements MapModule {
   readonly cars: CarMarkers;
-  private readonly track = new TrackCanvasLayer();
+  private readonly track = new TrackCanvasLayer({ paintedMark: 'track-painted' });
   private readonly fleet: TrackCanvasLayer;
   private map: L.Map | null = null;
   private fitter: ViewFitter | null = null;

@@ -5,6 +5,7 @@ import type { MapModule } from '../map-module';
 import type { MarkerRecord } from '../map-types';
 import { fillTitle } from '../markers/title-pattern';
 import { textElement } from '../view/name-popup';
+import { FRAME_PACING, PaintSlices, type Pacing } from './paint-slices';
 import { buildPointGrid, nearestPoint, type PointGrid } from './point-grid';
 import {
   emptyPlacement,
@@ -33,6 +34,10 @@ export interface TrackCanvasOptions {
   onPick?: (record: MarkerRecord) => void;
   /** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
   padding?: number;
+  /** A performance mark set each time a drawing is complete, for benches to wait on. */
+  paintedMark?: string;
+  /** How a long drawing is spread over frames; tests give their own clock and frames. */
+  pacing?: Pacing;
 }
 
 /** Where the canvas was drawn, in layer pixels at a zoom and pixel origin. */
@@ -72,7 +77,11 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   private placement: Placement = emptyPlacement();
   /** What the canvas shows, for drawing only what a pan uncovers; null to draw it all. */
   private painted: PaintedView | null = null;
-  private redrawQueued = false;
+  /** Cancels the redraw queued for the next frame, if one is. */
+  private cancelQueued: (() => void) | null = null;
+  /** A week's track is tens of thousands of pictures: they are drawn a frame's budget at a time. */
+  private readonly slices: PaintSlices;
+  private readonly pacing: Pacing;
 
   private readonly tooltip = L.tooltip({ direction: 'top', offset: [0, -8] });
   private hovered = -1;
@@ -80,12 +89,16 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   private readonly makeSurface: (onPictureLoaded: () => void) => TrackSurface;
   private readonly onPick?: (record: MarkerRecord) => void;
   private readonly padding: number;
+  private readonly paintedMark?: string;
 
   constructor(options: TrackCanvasOptions = {}) {
     super();
     this.makeSurface = options.makeSurface ?? canvasSurface;
     this.onPick = options.onPick;
     this.padding = options.padding ?? TRACK_PADDING;
+    this.paintedMark = options.paintedMark;
+    this.pacing = options.pacing ?? FRAME_PACING;
+    this.slices = new PaintSlices(this.pacing);
   }
 
   get count(): number {
@@ -121,8 +134,10 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     this.parkingRule = parkingRule;
     this.projectedWith = null;
     this.painted = null;
+    // Until the next frame draws them, no stale point answers the cursor.
+    this.grid = null;
     this.hideTitle();
-    if (this._map) this.redraw();
+    this.queueRedraw();
   }
 
   private draws(records: readonly MarkerRecord[]): boolean {
@@ -133,7 +148,7 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
 
   clearPoints(): void {
     this.setEmpty();
-    if (this._map) this.redraw();
+    this.queueRedraw();
   }
 
   /** The index of the point whose picture is under a container point, or -1. */
@@ -165,14 +180,17 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     // Above the zones, below DOM markers; the map handles the mouse, not the canvas.
     pane.style.zIndex = '450';
     pane.style.pointerEvents = 'none';
-    this.surface = this.makeSurface(() => this.queueRedraw());
+    this.surface = this.makeSurface(this.redrawAll);
     this.surface.element.classList.add('leaflet-zoom-animated');
     pane.appendChild(this.surface.element);
-    this.redraw();
+    this.redrawAll();
     return this;
   }
 
   override onRemove(): this {
+    this.cancelQueued?.();
+    this.cancelQueued = null;
+    this.cancelPaint();
     this.hideTitle();
     this.surface?.element.remove();
     this.surface = null;
@@ -184,8 +202,8 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     const events: Record<string, L.LeafletEventHandlerFn> = {
       viewreset: this.redrawAll,
-      moveend: this.redraw,
-      resize: this.redraw,
+      moveend: this.queueRedraw,
+      resize: this.queueRedraw,
       zoom: this.onZoom,
       zoomanim: this.onAnimZoom as L.LeafletEventHandlerFn,
       zoomstart: this.hideTitle,
@@ -198,6 +216,7 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
 
   private setEmpty(): void {
     this.painted = null;
+    this.grid = null;
     this.records = [];
     this.pictures = new Uint8Array(0);
     this.projectedX = new Float64Array(0);
@@ -224,10 +243,13 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     this.projectedWith = crs;
   }
 
-  private readonly redraw = (): void => {
+  private redraw(): void {
     const map = this._map;
     const surface = this.surface;
     if (!map || !surface) return;
+    // A drawing left unfinished is no picture to move: the new view is drawn whole.
+    const unfinished = this.slices.running;
+    this.cancelPaint();
     if (this.records.length === 0) {
       // Nothing to draw keeps no canvas memory either: a full canvas costs every frame it is sent.
       surface.reset(0, 0);
@@ -268,6 +290,7 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     const shiftX = painted ? painted.left - topLeft.x : 0;
     const shiftY = painted ? painted.top - topLeft.y : 0;
     const scrolls =
+      !unfinished &&
       painted !== null &&
       painted.zoom === zoom &&
       painted.origin.equals(origin) &&
@@ -289,33 +312,57 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     this.topLeft = topLeft;
     this.drawnCenter = map.getCenter();
     this.drawnZoom = zoom;
-  };
+  }
 
-  /** Draws the placed pictures, all of them or only those reaching into the given strips. */
+  /**
+   * Draws the placed pictures, all of them or only those reaching into the given strips, in
+   * slices over frames; the next redraw drops what is left.
+   */
   private paint(strips: Rect[] | null): void {
     const surface = this.surface;
     if (!surface) return;
     const { count, points, lefts, tops } = this.placement;
+    const pictures = this.pictures;
     surface.clipTo(strips);
-    for (let k = 0; k < count; k++) {
-      const pictureNo = this.pictures[points[k]];
-      const [width, height] = TRACK_PICTURES[pictureNo].size;
-      if (strips && !touchesAny(lefts[k], tops[k], width, height, strips)) continue;
-      surface.drawPicture(pictureNo, lefts[k], tops[k]);
-    }
-    surface.clipTo(null);
+    this.slices.start(
+      count,
+      (k) => {
+        const pictureNo = pictures[points[k]];
+        const [width, height] = TRACK_PICTURES[pictureNo].size;
+        if (strips && !touchesAny(lefts[k], tops[k], width, height, strips)) return;
+        surface.drawPicture(pictureNo, lefts[k], tops[k]);
+      },
+      () => {
+        surface.clipTo(null);
+        this.markPainted();
+      },
+    );
   }
 
-  /** Pictures load once, each calling back; the next frame draws them all. */
-  private queueRedraw(): void {
-    if (this.redrawQueued) return;
-    this.redrawQueued = true;
-    L.Util.requestAnimFrame(() => {
-      this.redrawQueued = false;
-      this.painted = null;
+  private cancelPaint(): void {
+    if (!this.slices.running) return;
+    this.slices.cancel();
+    this.surface?.clipTo(null);
+  }
+
+  private markPainted(): void {
+    if (!this.paintedMark) return;
+    // Observers see the mark; the timeline keeps none, so a day of redraws stores nothing.
+    performance.mark(this.paintedMark);
+    performance.clearMarks(this.paintedMark);
+  }
+
+  /**
+   * Every change (records, a settled view, a loaded picture) is drawn at the next frame, once:
+   * a reply that draws and then fits the view to what it drew costs one drawing, not two.
+   */
+  private readonly queueRedraw = (): void => {
+    if (!this._map || this.cancelQueued) return;
+    this.cancelQueued = this.pacing.nextFrame(() => {
+      this.cancelQueued = null;
       this.redraw();
     });
-  }
+  };
 
   private readonly onZoom = (): void => {
     if (this._map) this.updateTransform(this._map.getCenter(), this._map.getZoom());
@@ -325,9 +372,10 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     this.updateTransform(event.center, event.zoom);
   };
 
+  /** A new view or a newly loaded picture: the whole canvas is drawn again. */
   private readonly redrawAll = (): void => {
     this.painted = null;
-    this.redraw();
+    this.queueRedraw();
   };
 
   /** Scales and moves the drawn canvas with a zoom until the next redraw. */

@@ -44,9 +44,23 @@ export function canvasSurface(onPictureLoaded: () => void): TrackSurface {
   // Asked for on the first drawing: an empty track never needs one.
   let context: CanvasRenderingContext2D | null | undefined;
   const contextOf = () => (context === undefined ? (context = canvas.getContext('2d')) : context);
-  const images = TRACK_PICTURES.map((picture) => {
+  // Decoded bitmaps draw several times faster than the images they come from, which a long
+  // track's tens of thousands of pictures feel; until one is ready its image is drawn.
+  const bitmaps: (ImageBitmap | null)[] = TRACK_PICTURES.map(() => null);
+  const images = TRACK_PICTURES.map((picture, index) => {
     const image = new Image(picture.size[0], picture.size[1]);
-    image.addEventListener('load', onPictureLoaded, { once: true });
+    image.addEventListener(
+      'load',
+      () => {
+        onPictureLoaded();
+        createImageBitmap(image).then(
+          (bitmap) => (bitmaps[index] = bitmap),
+          // Without a bitmap the image itself is drawn.
+          () => undefined,
+        );
+      },
+      { once: true },
+    );
     image.src = picture.url;
     return image;
   });
@@ -87,6 +101,11 @@ export function canvasSurface(onPictureLoaded: () => void): TrackSurface {
       drawing.clip();
     },
     drawPicture(index, x, y) {
+      const bitmap = bitmaps[index];
+      if (bitmap) {
+        contextOf()?.drawImage(bitmap, x, y);
+        return;
+      }
       const image = images[index];
       if (!image.complete || image.naturalWidth === 0) return;
       contextOf()?.drawImage(image, x, y);
