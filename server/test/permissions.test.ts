@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ALL_PERMISSIONS } from '../src/db/demo-accounts';
-import { startServer, temporaryFolder, WORKDAY_NOON, type TestServer } from './harness';
+import { startServer, temporaryFolder, WORKDAY_NOON } from './harness';
 
 /**
  * Who may write what, and which reads need a permission, as the tables in server/README.md
@@ -291,7 +291,7 @@ describe('who may write and read what', () => {
         await refusedToNorth({ ...params, id: '2300' });
       }
     }
-    const southCar = [
+    const southCar: Record<string, string>[] = [
       { v: '3', saveRoute: JSON.stringify({ ...NEW_ROUTE, carId: 2300 }) },
       { v: '3', assignSchedule: account.ids.schedule, carId: '2300', date: NOON },
       { v: '3', i: '33', report: 'distance', from: DAY_BEFORE, to: NOON, ids: '2293,2300' },
