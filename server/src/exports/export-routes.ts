@@ -25,6 +25,24 @@ function sendFile(reply: FastifyReply, type: string, fileName: string, body: Rea
 }
 
 /**
+ * Waits until a file has its first bytes (a spreadsheet has them all by then), so a job that
+ * fails still reaches the error handler before any header is sent.
+ */
+function withFirstBytes(body: Readable): Promise<Readable> {
+  return new Promise((resolve, reject) => {
+    const settle = (error?: Error) => {
+      body.off('readable', onReadable);
+      body.off('error', settle);
+      if (error) reject(error);
+      else resolve(body);
+    };
+    const onReadable = () => settle();
+    body.once('readable', onReadable);
+    body.once('error', settle);
+  });
+}
+
+/**
  * Checks an export and answers its file, built in the history workers, or the refusal's
  * status with a short page: no session, someone else's car, a period that is reversed or
  * too long. A fault of the server itself goes on to the error handler.
@@ -36,7 +54,7 @@ async function answerExport(
 ) {
   try {
     const file = produce();
-    return sendFile(reply, file.type, file.fileName, file.body);
+    return sendFile(reply, file.type, file.fileName, await withFirstBytes(file.body));
   } catch (error) {
     const refusal = asRefusal(error);
     if (!refusal) throw error;
