@@ -93,8 +93,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // This bench builds the demo server in-process, so the server's own settings type it.
-    files: ['bench/export-xlsx.bench.ts'],
+    // These benches build the demo server in-process, so the server's own settings type them.
+    files: ['bench/export-xlsx.bench.ts', 'bench/trip-standin.bench.ts'],
     languageOptions: {
       parserOptions: { projectService: false, project: './server/tsconfig.json' },
     },

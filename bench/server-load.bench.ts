@@ -1,8 +1,11 @@
 /**
  * The demo server under load, run as its own process: 50 clients poll the fleet's current
  * state while one in ten keeps fetching a week's track; then ten 31-day histories start at
- * once. Prints the poll latencies of each phase, the server's peak resident memory and the
- * bytes a week's track takes on the wire with and without compression.
+ * once; then the distance and fuel reports of all 24 cars over 31 days and the report's
+ * spreadsheet, at once, beside the polls, and the same on a server that builds them on its
+ * main thread (the baseline). Prints the poll latencies of each phase, the server's peak
+ * resident memory and the bytes a week's track takes on the wire with and without
+ * compression.
  *
  * `SERVER_LOAD_SECONDS` sets the length of the first phase (default 10).
  */
@@ -12,7 +15,8 @@ import { Agent, request } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { median } from './timing';
 
-export const name = 'server load: 50 polling clients, week tracks, ten 31-day histories';
+export const name =
+  'server load: 50 polling clients, week tracks, ten 31-day histories, 24-car 31-day reports';
 
 const CLIENTS = 50;
 const TRACK_EVERY = 10;
@@ -21,6 +25,7 @@ const DAY_SEC = 86_400;
 /** Cars of the demo fleet; 2297 and 2305 drive round the clock. */
 const CARS = [2291, 2293, 2294, 2297, 2299, 2300, 2301, 2305, 2306, 2310];
 const ROUND_THE_CLOCK = [2297, 2305];
+const ALL_CARS = Array.from({ length: 24 }, (_, index) => String(2291 + index)).join(',');
 
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
@@ -29,12 +34,17 @@ interface Server {
   port: number;
 }
 
-function startServer(): Promise<Server> {
+function startServer(historyWorkers?: number): Promise<Server> {
   // The project runs bench files as CommonJS, where import.meta is not available.
   const root = resolve(dirname(resolve(process.argv[1])), '..');
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/server.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', KESTROVA_DB: ':memory:' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      KESTROVA_DB: ':memory:',
+      ...(historyWorkers === undefined ? {} : { KESTROVA_HISTORY_WORKERS: String(historyWorkers) }),
+    },
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   return new Promise((resolvePort, reject) => {
@@ -60,7 +70,12 @@ interface Exchange {
   text: string;
 }
 
-function post(port: number, params: Record<string, string>, encoding = 'br, gzip') {
+function post(
+  port: number,
+  params: Record<string, string>,
+  encoding = 'br, gzip',
+  cookie?: string,
+) {
   const body = new URLSearchParams(params).toString();
   return new Promise<Exchange>((resolveExchange, reject) => {
     const started = performance.now();
@@ -74,6 +89,7 @@ function post(port: number, params: Record<string, string>, encoding = 'br, gzip
         headers: {
           'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
           'accept-encoding': encoding,
+          ...(cookie ? { cookie: `MGS=${cookie}` } : {}),
         },
       },
       (res) => {
@@ -116,6 +132,65 @@ function latencyLine(label: string, values: readonly number[]): string {
 }
 
 const sleep = (ms: number) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
+
+/** Every client polls every 0.5 s while `work` runs; the latencies of those polls. */
+async function pollingBeside(port: number, sessions: readonly string[], work: Promise<unknown>) {
+  let done = false;
+  const polls: number[] = [];
+  const clients = sessions.map(async (session, index) => {
+    await sleep((index * POLL_INTERVAL_MS) / sessions.length);
+    while (!done) {
+      const poll = await post(port, { c: '3', i: '0', s: session });
+      polls.push(poll.ms);
+      await sleep(Math.max(0, POLL_INTERVAL_MS - poll.ms));
+    }
+  });
+  await work;
+  done = true;
+  await Promise.all(clients);
+  return polls;
+}
+
+/** Both reports of all cars over 31 days and the report's spreadsheet, at once. */
+async function allCarReports(port: number, session: string) {
+  const now = Math.floor(Date.now() / 1000);
+  const period = { from: String(now - 31 * DAY_SEC), to: String(now) };
+  const started = performance.now();
+  const replies = await Promise.all([
+    post(port, { v: '3', i: '33', report: 'distance', ids: ALL_CARS, ...period, s: session }),
+    post(port, { v: '3', i: '22', report: 'fuel-usage', ids: ALL_CARS, ...period, s: session }),
+    post(
+      port,
+      {
+        v: '3',
+        lang: 'ru',
+        format: 'xls',
+        type: 'report',
+        'report-name': 'distance',
+        device: ALL_CARS,
+        ...period,
+        limits: '',
+      },
+      'br, gzip',
+      session,
+    ),
+  ]);
+  return { ms: performance.now() - started, slowestMs: Math.max(...replies.map((r) => r.ms)) };
+}
+
+/** The report phase on a fresh server: its poll latencies beside the reports, and their time. */
+async function reportPhase(historyWorkers?: number) {
+  const server = await startServer(historyWorkers);
+  try {
+    const sessions = await Promise.all(Array.from({ length: CLIENTS }, () => login(server.port)));
+    await sleep(POLL_INTERVAL_MS);
+    const reports = allCarReports(server.port, sessions[0]);
+    const polls = await pollingBeside(server.port, sessions, reports);
+    return { polls, ...(await reports) };
+  } finally {
+    server.process.kill();
+  }
+}
 
 export async function run(): Promise<string[]> {
   const server = await startServer();
@@ -201,9 +276,25 @@ export async function run(): Promise<string[]> {
         `slowest ${Math.max(...histories.map((h) => h.ms)).toFixed(0)} ms`,
     );
     lines.push(latencyLine('polls beside them', polls.heavy));
+    const heavyPeakMiB = peakMiB;
+
+    const reports = allCarReports(port, sessions[0]);
+    const reportPolls = await pollingBeside(port, sessions, reports);
+    const { ms: reportMs, slowestMs } = await reports;
+    lines.push(
+      `24-car 31-day reports (distance, fuel, spreadsheet) at once: all done in ` +
+        `${reportMs.toFixed(0)} ms, slowest ${slowestMs.toFixed(0)} ms`,
+    );
+    lines.push(latencyLine('polls beside them', reportPolls));
+    const inline = await reportPhase(0);
+    lines.push(
+      `baseline, the same reports on a server without workers: all done in ` +
+        `${inline.ms.toFixed(0)} ms; ${latencyLine('polls beside them', inline.polls)}`,
+    );
     lines.push(
       `server peak resident memory: ${startMiB.toFixed(0)} MiB after the logins, ` +
-        `${mixedPeakMiB.toFixed(0)} MiB beside week tracks, ${peakMiB.toFixed(0)} MiB in all`,
+        `${mixedPeakMiB.toFixed(0)} MiB beside week tracks, ${heavyPeakMiB.toFixed(0)} MiB ` +
+        `beside month histories, ${peakMiB.toFixed(0)} MiB in all`,
     );
     return lines;
   } finally {

@@ -1,26 +1,19 @@
 import { carsOf } from '../commands/access';
 import type { ActiveSession, ServerServices } from '../commands/context';
 import { limitsOf, MAX_MILEAGE_DAYS } from '../commands/mileage';
-import { MAX_HISTORY_DAYS, periodParams, type Period } from '../commands/period-params';
+import { MAX_HISTORY_DAYS, periodParams } from '../commands/period-params';
 import { carsOfIdList, hasPermission } from '../commands/permissions';
 import type { CarRecord } from '../db/cars';
-import { isReportKind, type ReportKind } from '../history/report-days';
+import { reportCarInputs } from '../commands/report';
+import { isReportKind } from '../history/report-days';
 import { wholeNumberParam, type Params } from '../protocol/params';
 import { ErrorCode, ProtocolError } from '../protocol/reply';
 import type { VehicleSpec } from '../world/fleet';
 import { ExportRefusal } from './refusal-page';
-
-/** What a spreadsheet post asks for, checked: its kind, its car or cars, its period. */
-export type SpreadsheetRequest =
-  | ({
-      kind: 'route' | 'stops' | 'mileage' | 'fuel';
-      car: CarRecord;
-      vehicle: VehicleSpec;
-    } & Period)
-  | ({ kind: 'report'; report: ReportKind; cars: CarRecord[]; limits: number[] } & Period);
+import type { SheetContent } from './spreadsheet';
 
 /** The export post's `type` and `subtype`, as the export menu sends them. */
-function kindOf(params: Params): SpreadsheetRequest['kind'] | undefined {
+function kindOf(params: Params): SheetContent['kind'] | undefined {
   const type = params.get('type')?.trim();
   const subtype = params.get('subtype')?.trim();
   if (type === 'stops')
@@ -62,7 +55,7 @@ export function spreadsheetRequest(
   services: ServerServices,
   session: ActiveSession,
   params: Params,
-): SpreadsheetRequest {
+): SheetContent {
   const format = params.get('format')?.trim();
   if (format !== 'xls' && format !== 'xlsx') throw new ExportRefusal(400, 'unknown format');
   const kind = kindOf(params);
@@ -72,10 +65,19 @@ export function spreadsheetRequest(
     const report = params.get('report-name')?.trim() ?? '';
     if (!isReportKind(report)) throw new ExportRefusal(400, 'unknown report');
     const period = periodParams(params, 'from', 'to', MAX_MILEAGE_DAYS);
-    const cars = carsOfIdList(services.repositories, session.login, params.get('device') ?? '');
-    return { kind, report, cars, limits: limitsOf(params, period.from, period.to), ...period };
+    const { repositories } = services;
+    const cars = carsOfIdList(repositories, session.login, params.get('device') ?? '');
+    return {
+      kind,
+      report,
+      cars: reportCarInputs(repositories, cars),
+      limits: limitsOf(params, period.from, period.to),
+      ...period,
+    };
   }
   const maxDays = kind === 'mileage' ? MAX_MILEAGE_DAYS : MAX_HISTORY_DAYS;
   const period = periodParams(params, 'from', 'to', maxDays);
-  return { kind, ...exportCar(services, session, params, 'device'), ...period };
+  const { car } = exportCar(services, session, params, 'device');
+  const fuel = services.repositories.carSettings.byCar(car.id)?.fuel ?? null;
+  return { kind, car, fuel, ...period };
 }

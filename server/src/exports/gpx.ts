@@ -20,7 +20,8 @@ export interface GpxInput {
   name: string;
   /** When the file was made. */
   time: number;
-  points: readonly TrackerSample[];
+  /** Visits the track's points in time order. */
+  forEachPoint(visit: (point: TrackerSample) => void): void;
   /** Start instants of the drives; each opens a new segment. */
   driveStarts: readonly number[];
 }
@@ -28,32 +29,31 @@ export interface GpxInput {
 /**
  * GPX 1.1 of a track: one track named after the car, a segment per drive (a drive and the
  * standing after it, the points before the first drive joining the first segment), and
- * every point with its time.
+ * every point with its time. Written line by line, so a month of points is never one text.
  */
-export function gpxDocument(input: GpxInput): string {
+export function writeGpx(input: GpxInput, write: (text: string) => void): void {
+  const line = (text: string) => write(`${text}\n`);
   const name = xmlText(input.name);
-  const lines = [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<gpx version="1.1" creator="Kestrova" xmlns="http://www.topografix.com/GPX/1/1">',
-    `<metadata><name>${name}</name><time>${isoTime(input.time)}</time></metadata>`,
-    `<trk><name>${name}</name>`,
-  ];
+  line('<?xml version="1.0" encoding="UTF-8"?>');
+  line('<gpx version="1.1" creator="Kestrova" xmlns="http://www.topografix.com/GPX/1/1">');
+  line(`<metadata><name>${name}</name><time>${isoTime(input.time)}</time></metadata>`);
+  line(`<trk><name>${name}</name>`);
   const starts = input.driveStarts.slice(1);
   let next = 0;
   let open = false;
-  for (const point of input.points) {
+  input.forEachPoint((point) => {
     while (next < starts.length && point.time >= starts[next]) {
-      if (open) lines.push('</trkseg>');
+      if (open) line('</trkseg>');
       open = false;
       next++;
     }
-    if (!open) lines.push('<trkseg>');
+    if (!open) line('<trkseg>');
     open = true;
-    lines.push(
+    line(
       `<trkpt lat="${degrees(point.position.lat)}" lon="${degrees(point.position.lng)}"><time>${isoTime(point.time)}</time></trkpt>`,
     );
-  }
-  if (open) lines.push('</trkseg>');
-  lines.push('</trk>', '</gpx>', '');
-  return lines.join('\n');
+  });
+  if (open) line('</trkseg>');
+  line('</trk>');
+  line('</gpx>');
 }

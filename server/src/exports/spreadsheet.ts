@@ -1,9 +1,9 @@
-import type { ActiveSession, ServerServices } from '../commands/context';
+import type { CarRecord } from '../db/cars';
 import { mileageDays, perDayLimits } from '../history/mileage-days';
-import { reportCars } from '../history/report-days';
+import { reportCars, type ReportCarInput, type ReportKind } from '../history/report-days';
 import { vehicleHistory } from '../history/vehicle-history';
-import type { SpreadsheetRequest } from './export-request';
-import type { ExportTexts } from './export-texts';
+import type { World } from '../world/world';
+import { exportTexts, type ExportLang, type ExportTexts } from './export-texts';
 import { addFuelSheet } from './fuel-sheet';
 import { addMileageSheet } from './mileage-sheet';
 import { dayText } from './period-title';
@@ -11,53 +11,66 @@ import { addReportSheet, reportTitle } from './report-sheet';
 import { addStopsSheet } from './stops-sheet';
 import { newWorkbook, workbookBytes } from './workbook';
 
-export interface Spreadsheet {
-  /** The file's name without its extension: the car (or the report) and the period. */
-  baseName: string;
-  bytes: Buffer;
+/** What a spreadsheet shows, checked and filled in on the main thread; plain data. */
+export type SheetContent =
+  | {
+      kind: 'route' | 'stops' | 'mileage' | 'fuel';
+      car: CarRecord;
+      /** The car's fuel settings, for the mileage sheet's estimates by norms. */
+      fuel: Record<string, unknown> | null;
+      from: number;
+      to: number;
+    }
+  | {
+      kind: 'report';
+      report: ReportKind;
+      cars: ReportCarInput[];
+      limits: number[];
+      from: number;
+      to: number;
+    };
+
+/** A spreadsheet to build, where it is built (a worker thread, as a rule). */
+export interface SpreadsheetJob {
+  kind: 'spreadsheet';
+  content: SheetContent;
+  lang: ExportLang;
+  /** The account's settings: its day intervals and fuel seasons. */
+  settings: Record<string, unknown>;
+  now: number;
 }
 
-/** Builds the workbook of a checked request from the same history the commands answer from. */
-export async function buildSpreadsheet(
-  services: ServerServices,
-  session: ActiveSession,
-  request: SpreadsheetRequest,
-  texts: ExportTexts,
-  now: number,
-): Promise<Spreadsheet> {
-  const { world, repositories } = services;
+/** The file's name without its extension: the car (or the report) and the period. */
+export function spreadsheetBaseName(content: SheetContent, texts: ExportTexts): string {
+  const period = `${dayText(content.from)}-${dayText(content.to)}`;
+  const subject = content.kind === 'report' ? reportTitle(texts, content.report) : content.car.name;
+  return `${subject} ${period}`;
+}
+
+/** Builds the workbook from the same history the commands answer from. */
+export async function buildSpreadsheet(world: World, job: SpreadsheetJob): Promise<Buffer> {
+  const { content, settings, now } = job;
+  const texts = exportTexts(job.lang);
   const workbook = newWorkbook();
-  const settings = session.login.settings;
-  const period = `${dayText(request.from)}-${dayText(request.to)}`;
-  if (request.kind === 'report') {
-    const rows = reportCars({ world, repositories, settings, now, ...request });
-    addReportSheet({ workbook, texts, kind: request.report, rows, limits: request.limits });
-    return {
-      baseName: `${reportTitle(texts, request.report)} ${period}`,
-      bytes: await workbookBytes(workbook),
-    };
+  if (content.kind === 'report') {
+    const rows = reportCars(world, { settings, now, ...content });
+    addReportSheet({ workbook, texts, kind: content.report, rows, limits: content.limits });
+    return workbookBytes(workbook);
   }
-  const { car, vehicle, from, to } = request;
-  if (request.kind === 'mileage') {
+  const { car, fuel, from, to } = content;
+  const vehicle = world.vehicle(car.id);
+  if (!vehicle) throw new Error(`no vehicle ${car.id}`);
+  if (content.kind === 'mileage') {
     const limits = perDayLimits(from, to);
-    const days = mileageDays({
-      world,
-      settings,
-      fuel: repositories.carSettings.byCar(car.id)?.fuel ?? null,
-      vehicle,
-      from,
-      to,
-      limits,
-      now,
-    });
+    const days = mileageDays({ world, settings, fuel, vehicle, from, to, limits, now });
     addMileageSheet({ workbook, car, texts, settings, days, from, to });
   } else {
     const history = vehicleHistory(world, vehicle, from, to, now);
-    if (request.kind === 'fuel') addFuelSheet({ workbook, world, history, car, texts, from, to });
+    if (content.kind === 'fuel') addFuelSheet({ workbook, world, history, car, texts, from, to });
     else {
-      const withDrives = request.kind === 'route';
+      const withDrives = content.kind === 'route';
       addStopsSheet({ workbook, world, history, car, texts, withDrives, from, to });
     }
   }
-  return { baseName: `${car.name} ${period}`, bytes: await workbookBytes(workbook) };
+  return workbookBytes(workbook);
 }

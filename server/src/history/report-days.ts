@@ -1,5 +1,4 @@
 import type { CarRecord } from '../db/cars';
-import type { Repositories } from '../db/repositories';
 import type { World } from '../world/world';
 import { mileageDays, type MileageDay } from './mileage-days';
 
@@ -17,11 +16,16 @@ export interface ReportCar {
   days: MileageDay[];
 }
 
+/** A car of a report with its fuel settings (its norms), read on the main thread. */
+export interface ReportCarInput {
+  car: CarRecord;
+  fuel: Record<string, unknown> | null;
+}
+
+/** Plain data, so a worker thread can take it. */
 export interface ReportInput {
-  world: World;
-  repositories: Repositories;
   settings: Record<string, unknown>;
-  cars: readonly CarRecord[];
+  cars: readonly ReportCarInput[];
   from: number;
   to: number;
   limits: readonly number[];
@@ -29,13 +33,12 @@ export interface ReportInput {
 }
 
 /** Each car's mileage days over the same limits: the rows of the distance and fuel reports. */
-export function reportCars(input: ReportInput): ReportCar[] {
+export function reportCars(world: World, input: ReportInput): ReportCar[] {
   const rows: ReportCar[] = [];
-  for (const car of input.cars) {
-    const vehicle = input.world.vehicle(car.id);
+  for (const { car, fuel } of input.cars) {
+    const vehicle = world.vehicle(car.id);
     if (!vehicle) continue;
-    const fuel = input.repositories.carSettings.byCar(car.id)?.fuel ?? null;
-    rows.push({ car, days: mileageDays({ ...input, fuel, vehicle }) });
+    rows.push({ car, days: mileageDays({ world, ...input, fuel, vehicle }) });
   }
   return rows;
 }

@@ -2,6 +2,7 @@ import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerServices } from '../commands/context';
 import { dispatch, type CommandRegistry } from '../commands/registry';
+import { ENDPOINT_BODY_LIMIT } from './body-limit';
 import { paramsFromBody, paramsFromUrl, type Params } from './params';
 import { replyBody } from './reply';
 
@@ -38,7 +39,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     const result = await dispatch(options.registry, options.services, params, now, request.ip);
     return sendProtocolText(reply, replyBody(result));
   };
-  app.post(ENDPOINT_PATH, (request, reply) => {
+  app.post(ENDPOINT_PATH, { bodyLimit: ENDPOINT_BODY_LIMIT }, (request, reply) => {
     const params = paramsFromBody(request.body);
     if (options.fileExport?.matches(params))
       return options.fileExport.answer(request, reply, params);

@@ -21,15 +21,31 @@ export function createPayloadWriter(onChunk: (chunk: Uint8Array) => void) {
     used = 0;
   };
 
+  const text = (piece: string) => {
+    const bytes = Buffer.byteLength(piece);
+    if (used + bytes > current.length) {
+      flush();
+      current = Buffer.allocUnsafeSlow(Math.max(CHUNK_BYTES, bytes));
+    }
+    used += current.write(piece, used);
+  };
+
   return {
-    line(text: string) {
-      const piece = `\n${text}`;
-      const bytes = Buffer.byteLength(piece);
-      if (used + bytes > current.length) {
-        flush();
-        current = Buffer.allocUnsafeSlow(Math.max(CHUNK_BYTES, bytes));
+    line: (line: string) => text(`\n${line}`),
+    /** Text as it is, for a file rather than a reply's lines. */
+    text,
+    /** Bytes as they are, copied into the writer's own chunks. */
+    bytes(data: Uint8Array) {
+      for (let offset = 0; offset < data.length;) {
+        if (used === current.length) {
+          flush();
+          current = Buffer.allocUnsafeSlow(CHUNK_BYTES);
+        }
+        const count = Math.min(current.length - used, data.length - offset);
+        current.set(data.subarray(offset, offset + count), used);
+        used += count;
+        offset += count;
       }
-      used += current.write(piece, used);
     },
     /** Hands on the last chunk. */
     finish: flush,

@@ -45,8 +45,14 @@ export function inlineHistories(world: World): HistoryRunner {
   return {
     run(job) {
       const chunks: Buffer[] = [];
-      writeHistoryPayload(world, job, (chunk) => chunks.push(asBuffer(chunk)));
-      return Readable.from(chunks);
+      const written = writeHistoryPayload(world, job, (chunk) => chunks.push(asBuffer(chunk)));
+      if (!written) return Readable.from(chunks);
+      return Readable.from(
+        (async function* () {
+          await written;
+          yield* chunks;
+        })(),
+      );
     },
     close: async () => undefined,
   };

@@ -26,10 +26,11 @@ function awaitCredit(): void {
   Atomics.sub(control, CREDIT, 1);
 }
 
-port.on('message', ({ id, job }: { id: number; job: HistoryJob }) => {
+port.on('message', async ({ id, job }: { id: number; job: HistoryJob }) => {
   let answer: WorkerAnswer;
   try {
-    writeHistoryPayload(world, job, (chunk) => {
+    // The pool sends the next job only after this one's answer, so jobs never overlap.
+    await writeHistoryPayload(world, job, (chunk) => {
       awaitCredit();
       port.postMessage({ id, chunk } satisfies WorkerAnswer, [chunk.buffer as ArrayBuffer]);
     });
