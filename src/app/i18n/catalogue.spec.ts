@@ -132,6 +132,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['reply', 1],
   ['settingsZones', 10],
   ['account', 5],
+  ['health', 31],
 ];
 
 function placeholders(text: string): string[] {
@@ -180,6 +181,23 @@ describe('text tables', () => {
     expect(withPlaceholders).toEqual([
       ['car.fuelPrint.period', ['from', 'to'], ['from', 'to']],
       ['car.settings.fuelCapacity', ['tank'], ['tank']],
+      ['health.summary', ['count', 'total'], ['count', 'total']],
+      ['health.simProgress', ['done', 'total'], ['done', 'total']],
+      ['health.age.days', ['days', 'hours'], ['days', 'hours']],
+      ['health.age.hours', ['hours', 'minutes'], ['hours', 'minutes']],
+      ['health.age.minutes', ['minutes'], ['minutes']],
+      ['health.reason.noData', ['age'], ['age']],
+      ['health.reason.offline', ['age'], ['age']],
+      ['health.reason.noFix', ['contact', 'position'], ['contact', 'position']],
+      ['health.reason.noFixSinceWatch', ['contact'], ['contact']],
+      ['health.reason.lowVoltage', ['board', 'min', 'volts'], ['board', 'min', 'volts']],
+      ['health.reason.notCharging', ['min', 'volts'], ['min', 'volts']],
+      ['health.reason.weakGsm', ['level', 'max'], ['level', 'max']],
+      ['health.reason.fuelSilent', ['age', 'value'], ['age', 'value']],
+      ['health.reason.fuelStuck', ['km', 'value'], ['km', 'value']],
+      ['health.reason.temperatureSilent', ['age', 'value'], ['age', 'value']],
+      ['health.reason.temperatureFault', ['max', 'min', 'value'], ['max', 'min', 'value']],
+      ['health.reason.simLow', ['balance', 'date', 'min'], ['balance', 'date', 'min']],
     ]);
   });
 });

@@ -20,6 +20,8 @@ import type { CurrentState } from '../../services/decoders/types';
 import { LocalStore } from '../../services/local-store.service';
 import { Session } from '../../services/session.service';
 import { nextSort, readListSort, sortRecords, type ListSort } from '../domain/list-sort';
+import { FleetState } from '../fleet-state.service';
+import { HealthLink } from '../health/health-link';
 import { Refresher } from '../refresher';
 import { VehicleTable } from '../vehicle-table/vehicle-table';
 
@@ -29,7 +31,7 @@ const REFRESH_SECONDS = 20;
 /** Every car of the chosen group with its latest state, refreshed every 20 seconds and drawn on the map. */
 @Component({
   selector: 'app-vehicles-all',
-  imports: [ChangeAddress, VehicleTable],
+  imports: [ChangeAddress, HealthLink, VehicleTable],
   templateUrl: './vehicles-all.html',
   styleUrl: './vehicles-all.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +42,7 @@ export class VehiclesAll {
   private readonly fuel = inject(FuelService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(StateNav);
+  private readonly fleet = inject(FleetState);
   protected readonly session = inject(Session);
   private readonly render = { injector: inject(Injector) };
 
@@ -90,5 +93,6 @@ export class VehiclesAll {
     // The map changes with the table, after its rendering and in the same frame.
     afterNextRender({ write: () => this.closed || this.map.drawMarkersSet(records) }, this.render);
     this.fuel.setFuels(records);
+    this.fleet.publish(reply);
   }
 }
