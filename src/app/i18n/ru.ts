@@ -332,8 +332,9 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'health.reason.noData': 'Нет данных {{age}}',
   'health.reason.offline': 'Нет связи с трекером (последние данные {{age}} назад)',
   'health.reason.noFix':
-    'Нет GPS: данные приходят ({{contact}} назад), а позиция не обновлялась {{position}}',
-  'health.reason.noFixSinceWatch': 'Нет GPS: данные приходят ({{contact}} назад) без координат',
+    'Нет GPS: данные приходят ({{contact}} назад), позиция не обновлялась {{position}}',
+  'health.reason.noFixSinceWatch':
+    'Нет GPS: данные приходят без координат, последние {{contact}} назад',
   'health.reason.lowVoltage': 'Напряжение {{volts}} В ниже нормы сети {{board}} В (от {{min}} В)',
   'health.reason.notCharging': 'В движении {{volts}} В: нет зарядки (норма от {{min}} В)',
   'health.reason.weakGsm': 'Слабый сигнал GSM: {{level}} из {{max}}',
@@ -345,6 +346,6 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
     'Датчик температуры показывает {{value}}°, вне своего диапазона {{min}}…{{max}}°',
   'health.reason.temperatureNone': 'Нет показаний датчика температуры',
   'health.reason.simLow': 'Баланс SIM {{balance}} на {{date}}: меньше {{min}}',
-  'health.reason.simUnknown': 'Баланс SIM неизвестен: в архиве USSD нет ответа с суммой',
+  'health.reason.simUnknown': 'Баланс SIM неизвестен: в архиве USSD нет суммы',
   'health.reason.simUnread': 'Баланс SIM не удалось прочитать',
 });

@@ -329,8 +329,9 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'health.reason.noData': 'Немає даних {{age}}',
   'health.reason.offline': "Немає зв'язку з трекером (останні дані {{age}} тому)",
   'health.reason.noFix':
-    'Немає GPS: дані надходять ({{contact}} тому), а позиція не оновлювалася {{position}}',
-  'health.reason.noFixSinceWatch': 'Немає GPS: дані надходять ({{contact}} тому) без координат',
+    'Немає GPS: дані надходять ({{contact}} тому), позиція не оновлювалася {{position}}',
+  'health.reason.noFixSinceWatch':
+    'Немає GPS: дані надходять без координат, останні {{contact}} тому',
   'health.reason.lowVoltage': 'Напруга {{volts}} В нижче норми мережі {{board}} В (від {{min}} В)',
   'health.reason.notCharging': 'У русі {{volts}} В: немає заряджання (норма від {{min}} В)',
   'health.reason.weakGsm': 'Слабкий сигнал GSM: {{level}} з {{max}}',
@@ -342,6 +343,6 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
     'Датчик температури показує {{value}}°, поза своїм діапазоном {{min}}…{{max}}°',
   'health.reason.temperatureNone': 'Немає показань датчика температури',
   'health.reason.simLow': 'Баланс SIM {{balance}} на {{date}}: менше {{min}}',
-  'health.reason.simUnknown': 'Баланс SIM невідомий: в архіві USSD немає відповіді із сумою',
+  'health.reason.simUnknown': 'Баланс SIM невідомий: в архіві USSD немає суми',
   'health.reason.simUnread': 'Баланс SIM не вдалося прочитати',
 });
