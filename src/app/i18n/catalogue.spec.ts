@@ -134,6 +134,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['account', 5],
   ['load', 4],
   ['planning', 11],
+  ['health', 31],
 ];
 
 function placeholders(text: string): string[] {
@@ -184,6 +185,23 @@ describe('text tables', () => {
       ['car.settings.fuelCapacity', ['tank'], ['tank']],
       ['load.stale', ['time'], ['time']],
       ['load.timedOut', ['seconds'], ['seconds']],
+      ['health.summary', ['count', 'total'], ['count', 'total']],
+      ['health.simProgress', ['done', 'total'], ['done', 'total']],
+      ['health.age.days', ['days', 'hours'], ['days', 'hours']],
+      ['health.age.hours', ['hours', 'minutes'], ['hours', 'minutes']],
+      ['health.age.minutes', ['minutes'], ['minutes']],
+      ['health.reason.noData', ['age'], ['age']],
+      ['health.reason.offline', ['age'], ['age']],
+      ['health.reason.noFix', ['contact', 'position'], ['contact', 'position']],
+      ['health.reason.noFixSinceWatch', ['contact'], ['contact']],
+      ['health.reason.lowVoltage', ['board', 'min', 'volts'], ['board', 'min', 'volts']],
+      ['health.reason.notCharging', ['min', 'volts'], ['min', 'volts']],
+      ['health.reason.weakGsm', ['level', 'max'], ['level', 'max']],
+      ['health.reason.fuelSilent', ['age', 'value'], ['age', 'value']],
+      ['health.reason.fuelStuck', ['km', 'value'], ['km', 'value']],
+      ['health.reason.temperatureSilent', ['age', 'value'], ['age', 'value']],
+      ['health.reason.temperatureFault', ['max', 'min', 'value'], ['max', 'min', 'value']],
+      ['health.reason.simLow', ['balance', 'date', 'min'], ['balance', 'date', 'min']],
     ]);
   });
 });

@@ -54,6 +54,12 @@ export const routes: Routes = [
             data: { titleKey: 'page.view' },
           },
           {
+            path: 'health',
+            loadComponent: () =>
+              import('../vehicles/health/vehicles-health').then((m) => m.VehiclesHealth),
+            data: { titleKey: 'health.title' },
+          },
+          {
             path: ':id',
             loadComponent: () =>
               import('../vehicles/details/vehicles-details').then((m) => m.VehiclesDetails),

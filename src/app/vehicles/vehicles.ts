@@ -29,6 +29,9 @@ const DETAIL_STATES: Record<string, StateName> = {
   settings: 'vehicles.details.settings',
 };
 
+/** Screens of the whole group: a group change refreshes them where they are. */
+const FLEET_SCREENS = new Set(['all', 'health']);
+
 /** The bar for choosing a car and a group, above every vehicle screen. */
 @Component({
   selector: 'app-vehicles',
@@ -109,7 +112,7 @@ export class Vehicles {
     try {
       const reply = await this.api.getCarByGroup(group);
       this.cars.set(reply?.cars ?? []);
-      if (this.leaf() === 'all') this.events.emit(APP_EVENTS.updateCarList);
+      if (FLEET_SCREENS.has(this.leaf())) this.events.emit(APP_EVENTS.updateCarList);
       else await this.nav.go('vehicles.all');
     } catch {
       // The car list stays as it was; an error reply's text was shown by the reply decoder.

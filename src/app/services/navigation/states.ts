@@ -8,6 +8,7 @@ export const STATE_URLS = {
   logout: '/logout',
   vehicles: '/vehicles',
   'vehicles.all': '/vehicles',
+  'vehicles.health': '/vehicles/health',
   'vehicles.details.now': '/vehicles/:id/now',
   'vehicles.details.route': '/vehicles/:id/route',
   'vehicles.details.mileage': '/vehicles/:id/mileage',

@@ -24,6 +24,8 @@ import { LocalStore } from '../../services/local-store.service';
 import { Session } from '../../services/session.service';
 import { SessionCheck } from '../../services/session-check.service';
 import { nextSort, readListSort, sortRecords, type ListSort } from '../domain/list-sort';
+import { FleetState } from '../fleet-state.service';
+import { HealthLink } from '../health/health-link';
 import { Refresher } from '../refresher';
 import { RefreshStatus } from '../refresh-status';
 import { VehicleTable } from '../vehicle-table/vehicle-table';
@@ -34,7 +36,14 @@ const REFRESH_SECONDS = 20;
 /** Every car of the chosen group with its latest state, refreshed every 20 seconds and drawn on the map. */
 @Component({
   selector: 'app-vehicles-all',
-  imports: [ChangeAddress, FormatDatePipe, LoadFailure, MatProgressBarModule, VehicleTable],
+  imports: [
+    ChangeAddress,
+    FormatDatePipe,
+    HealthLink,
+    LoadFailure,
+    MatProgressBarModule,
+    VehicleTable,
+  ],
   templateUrl: './vehicles-all.html',
   styleUrl: './vehicles-all.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +55,7 @@ export class VehiclesAll {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(StateNav);
   private readonly sessionCheck = inject(SessionCheck);
+  private readonly fleet = inject(FleetState);
   protected readonly session = inject(Session);
   private readonly render = { injector: inject(Injector) };
 
@@ -108,5 +118,6 @@ export class VehiclesAll {
     // The map changes with the table, after its rendering and in the same frame.
     afterNextRender({ write: () => this.closed || this.map.drawMarkersSet(records) }, this.render);
     this.fuel.setFuels(records);
+    this.fleet.publish(reply);
   }
 }
