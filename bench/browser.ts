@@ -1,6 +1,6 @@
 /** What the browser benchmarks share: the system Chromium and a demo server of their own. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** Chromium found as the end-to-end tests find it, without the background traffic this machine refuses. */
 export function launchChromium(): Promise<Browser> {
@@ -32,4 +32,12 @@ export async function startDemoServer(): Promise<{ server: ChildProcess; origin:
     server.on('exit', () => reject(new Error('the demo server did not start')));
   });
   return { server, origin };
+}
+
+/** Fills and sends the login form as the demo administrator; the caller waits for what follows. */
+export async function submitDemoLogin(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/login`);
+  await page.getByLabel('Логин').fill('demo');
+  await page.getByLabel('Пароль').fill(process.env['KESTROVA_DEMO_PASSWORD'] ?? 'demo');
+  await page.getByRole('button', { name: 'Войти' }).click();
 }

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { launchChromium, startDemoServer } from './browser';
+import { launchChromium, startDemoServer, submitDemoLogin } from './browser';
 import { median } from './timing';
 
 export const name = 'report dialog: 24 vehicles over 31 days, from the reply to the painted table';
@@ -75,10 +75,7 @@ export async function run(): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
-    await page.goto(`${origin}/login`);
-    await page.getByLabel('Логин').fill('demo');
-    await page.getByLabel('Пароль').fill(process.env['KESTROVA_DEMO_PASSWORD'] ?? 'demo');
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await submitDemoLogin(page, origin);
     await page.waitForURL(/\/vehicles$/);
     await page.getByRole('button', { name: 'Отчеты', exact: true }).click();
     const dialog = page.locator('app-car-report-dialog');

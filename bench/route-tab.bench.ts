@@ -9,7 +9,7 @@
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { launchChromium, startDemoServer } from './browser';
+import { launchChromium, startDemoServer, submitDemoLogin } from './browser';
 import { profileScript } from './profile-summary';
 import { median } from './timing';
 import { longTasks, mainThreadSelfTimes } from './trace-summary';
@@ -63,10 +63,7 @@ export async function run(): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
-    await page.goto(`${origin}/login`);
-    await page.getByLabel('Логин').fill('demo');
-    await page.getByLabel('Пароль').fill(process.env['KESTROVA_DEMO_PASSWORD'] ?? 'demo');
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await submitDemoLogin(page, origin);
     await page.waitForURL(/\/vehicles$/);
     await page.goto(`${origin}/vehicles/${VEHICLE}/route`);
     await page.locator('app-route-summary').waitFor();

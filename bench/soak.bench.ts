@@ -11,7 +11,7 @@
 import { existsSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchChromium, startDemoServer } from './browser';
+import { launchChromium, startDemoServer, submitDemoLogin } from './browser';
 import { heapGrowth, heapSummary, scriptObjectBytes, type HeapSummary } from './heap-snapshot';
 
 export const name = 'soak: a working day on the vehicle list, on a fast-forwarded clock';
@@ -62,10 +62,7 @@ export async function run(): Promise<string[]> {
     page.on('requestfailed', () => pending--);
     const inFlight = () => pending;
     await page.clock.install();
-    await page.goto(`${origin}/login`);
-    await page.getByLabel('Логин').fill('demo');
-    await page.getByLabel('Пароль').fill(process.env['KESTROVA_DEMO_PASSWORD'] ?? 'demo');
-    await page.getByRole('button', { name: 'Войти' }).click();
+    await submitDemoLogin(page, origin);
     for (let i = 0; i < 40 && !page.url().endsWith('/vehicles'); i++)
       await advance(page, inFlight, 100, 100);
     await page.locator('app-vehicle-row').first().waitFor();
