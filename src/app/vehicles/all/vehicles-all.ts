@@ -2,12 +2,14 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   Injector,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../component/change-address/change-address';
@@ -19,7 +21,10 @@ import { BackendApi } from '../../services/backend-api.service';
 import type { CurrentState } from '../../services/decoders/types';
 import { LocalStore } from '../../services/local-store.service';
 import { Session } from '../../services/session.service';
+import { parseMoment } from '../domain/fleet-moment';
 import { nextSort, readListSort, sortRecords, type ListSort } from '../domain/list-sort';
+import { FleetMomentBar } from '../moment/fleet-moment-bar/fleet-moment-bar';
+import { FleetMoment } from '../moment/fleet-moment.service';
 import { Refresher } from '../refresher';
 import { VehicleTable } from '../vehicle-table/vehicle-table';
 
@@ -29,7 +34,8 @@ const REFRESH_SECONDS = 20;
 /** Every car of the chosen group with its latest state, refreshed every 20 seconds and drawn on the map. */
 @Component({
   selector: 'app-vehicles-all',
-  imports: [ChangeAddress, VehicleTable],
+  imports: [ChangeAddress, FleetMomentBar, VehicleTable],
+  providers: [FleetMoment],
   templateUrl: './vehicles-all.html',
   styleUrl: './vehicles-all.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +52,11 @@ export class VehiclesAll {
   protected readonly records = signal<CurrentState[]>([]);
   protected readonly sort = signal<ListSort>(readListSort(this.store.get(LIST_SORT)));
   protected readonly speedUnit = inject(TranslateService).instant('global.ci.mile') as string;
+  /** The fleet at a past moment (`?at=`), while one is shown; live refresh pauses meanwhile. */
+  protected readonly moment = inject(FleetMoment);
+  protected readonly shown = computed(() =>
+    this.moment.at() === null ? this.records() : sortRecords(this.moment.records(), this.sort()),
+  );
   private readonly timer = Refresher.create().init({
     interval: REFRESH_SECONDS,
     onStart: () => this.map.clear(),
@@ -55,11 +66,13 @@ export class VehiclesAll {
   private closed = false;
 
   constructor() {
-    this.timer.start();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => this.follow(parseMoment(query.get('at'), Date.now() / 1000)));
     inject(AppEvents)
       .on(APP_EVENTS.updateCarList)
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.timer.start());
+      .subscribe(() => (this.moment.at() === null ? this.timer.start() : this.moment.reload()));
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.timer.stop();
@@ -73,6 +86,17 @@ export class VehiclesAll {
     this.records.set(sortRecords(this.records(), sort));
   }
 
+  /** A moment pauses the live refresh; back to live, it starts again at once. */
+  private follow(at: number | null): void {
+    if (at !== null) {
+      this.timer.stop();
+      void this.moment.show(at);
+    } else if (this.moment.at() !== null || !this.timer.running) {
+      this.moment.backToLive();
+      this.timer.start();
+    }
+  }
+
   protected openCar(id: number): void {
     void this.nav.go('vehicles.details.now', { id });
   }
@@ -84,11 +108,15 @@ export class VehiclesAll {
     } catch {
       return; // the shown rows and the map stay; the next tick tries again
     }
-    if (this.closed || !reply) return;
+    // A reply of the live list that comes while a moment is shown is not drawn over it.
+    if (this.closed || !reply || this.moment.at() !== null) return;
     const records = sortRecords(reply, this.sort());
     this.records.set(records);
     // The map changes with the table, after its rendering and in the same frame.
-    afterNextRender({ write: () => this.closed || this.map.drawMarkersSet(records) }, this.render);
+    afterNextRender(
+      { write: () => this.closed || this.moment.at() !== null || this.map.drawMarkersSet(records) },
+      this.render,
+    );
     this.fuel.setFuels(records);
   }
 }

@@ -25,7 +25,10 @@ function manualTasks(count: number) {
   return { items, work, pending, started, mostInFlight: () => mostInFlight };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets every promise continuation that is due run (a lane takes a few hops to start its next item). */
+async function flush(): Promise<void> {
+  for (let hop = 0; hop < 10; hop++) await Promise.resolve();
+}
 
 describe('runLimited', () => {
   it.each([
