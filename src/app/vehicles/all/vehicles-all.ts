@@ -90,7 +90,7 @@ export class VehiclesAll {
   private follow(at: number | null): void {
     if (at !== null) {
       this.timer.stop();
-      void this.moment.show(at);
+      void this.moment.show(at, (fleet) => sortRecords(fleet, this.sort()));
     } else if (this.moment.at() !== null || !this.timer.running) {
       this.moment.backToLive();
       this.timer.start();

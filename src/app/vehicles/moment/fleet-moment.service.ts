@@ -57,13 +57,21 @@ export class FleetMoment {
   /** Bumped by every run and by the return to live: a run whose number is old is over. */
   private generation = 0;
   private drawPending = false;
+  private order = (fleet: CurrentState[]) => fleet;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.generation++);
   }
 
-  /** Shows the fleet at `at`: the current fleet first (names, ids, limits), then each vehicle. */
-  async show(at: number): Promise<void> {
+  /**
+   * Shows the fleet at `at`: the current fleet first (names, ids, limits), then each vehicle, in
+   * the order `inOrder` gives (the list's sort, so that the rows on screen fill first).
+   */
+  async show(
+    at: number,
+    inOrder: (fleet: CurrentState[]) => CurrentState[] = (fleet) => fleet,
+  ): Promise<void> {
+    this.order = inOrder;
     const run = ++this.generation;
     const over = () => run !== this.generation;
     this.at.set(at);
@@ -73,8 +81,9 @@ export class FleetMoment {
     this.loading.set(true);
     this.map.clear();
     try {
-      const fleet = await this.api.getCarNow(0);
-      if (over() || !fleet) return;
+      const reply = await this.api.getCarNow(0);
+      if (over() || !reply) return;
+      const fleet = inOrder(reply);
       const texts = this.texts();
       const shown = fleet.map((car) => waitingRecord(car, texts.waiting));
       this.records.set(shown);
@@ -110,7 +119,7 @@ export class FleetMoment {
   /** Shows the same moment again, for instance for another group. */
   reload(): Promise<void> {
     const at = this.at();
-    return at === null ? Promise.resolve() : this.show(at);
+    return at === null ? Promise.resolve() : this.show(at, this.order);
   }
 
   /** Back to live: the run stops here and nothing it still receives is shown. */

@@ -108,6 +108,8 @@ describe('the vehicle list at a moment', () => {
     await settle();
     expect(api.getCarNow).toHaveBeenCalledTimes(1);
     expect(tracks).toHaveLength(6);
+    // In the list's order (highest id first, as nothing else was chosen): the top rows fill first.
+    expect(tracks.map((track) => track.id)).toEqual([110, 109, 108, 107, 106, 105]);
     expect(tracks[0].period.from.getTime() / 1000).toBe(AT - 900);
     expect(tracks[0].period.to.getTime() / 1000).toBe(AT);
     expect(text()).toContain('По состоянию на 22.12.2026 14:00');
