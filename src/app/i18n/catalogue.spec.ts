@@ -132,6 +132,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['reply', 1],
   ['settingsZones', 10],
   ['account', 5],
+  ['moment', 16],
 ];
 
 function placeholders(text: string): string[] {
@@ -180,6 +181,10 @@ describe('text tables', () => {
     expect(withPlaceholders).toEqual([
       ['car.fuelPrint.period', ['from', 'to'], ['from', 'to']],
       ['car.settings.fuelCapacity', ['tank'], ['tank']],
+      ['moment.asOf', ['date'], ['date']],
+      ['moment.progress', ['done', 'total'], ['done', 'total']],
+      ['moment.fromTrack', ['age'], ['age']],
+      ['moment.fromCurrent', ['age'], ['age']],
     ]);
   });
 });
