@@ -16,12 +16,17 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A demo server on a free port with a fresh in-memory database; the caller stops it. */
-export async function startDemoServer(): Promise<{ server: ChildProcess; origin: string }> {
+/**
+ * A demo server on a free port with a fresh in-memory database; the caller stops it. `env` adds
+ * settings of its own (a larger fleet, say).
+ */
+export async function startDemoServer(
+  env: Record<string, string> = {},
+): Promise<{ server: ChildProcess; origin: string }> {
   // Node itself with the TypeScript loader, so that killing the child stops the server (npx would
   // leave it running and keep the bench's process alive).
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    env: { ...process.env, PORT: '0', KESTROVA_DB: ':memory:' },
+    env: { ...process.env, ...env, PORT: '0', KESTROVA_DB: ':memory:' },
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   const origin = await new Promise<string>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { FLEET, findVehicle } from '../world/fleet';
+import { FLEET, findVehicle, isGeneratedVehicle } from '../world/fleet';
 import { kyivDateTime } from '../world/kyiv-time';
 import type { Site } from '../world/sites';
 import type { SqliteDatabase } from './database';
@@ -61,7 +61,9 @@ function insertDemoAccounts(
     });
   }
   for (const vehicle of FLEET) {
-    const owner = DEMO_ACCOUNTS.find((account) => account.region === vehicle.region);
+    const owner = isGeneratedVehicle(vehicle.id)
+      ? DEMO_ACCOUNTS.find((account) => account.id === ADMINISTRATOR_ID)
+      : DEMO_ACCOUNTS.find((account) => account.region === vehicle.region);
     if (!owner) throw new Error(`no sub-login for the region ${vehicle.region}`);
     repositories.cars.insert({
       id: vehicle.id,

@@ -69,7 +69,7 @@ const truck = (overrides: Overrides): VehicleSpec =>
  * (offline tracker, lost GPS fix, two tanks, flow counter, no fuel sensor, blocked car)
  * exist so that every branch of the client has something to show.
  */
-export const FLEET: readonly VehicleSpec[] = [
+const DEMO_FLEET: readonly VehicleSpec[] = [
   van({ id: 2291, name: 'ГАЗель АА 1234 КВ', region: 'north', litresPer100Km: 14 }),
   van({ id: 2292, name: 'ГАЗель Next АА 4521 ВС', region: 'north', upperSpeedLimitKmh: null }),
   van({ id: 2293, name: 'Renault Master АА 7730 ІК', region: 'north', reeferCelsius: 3 }),
@@ -166,6 +166,55 @@ export const FLEET: readonly VehicleSpec[] = [
   van({ id: 2314, name: 'Renault Master АА 0472 ВК', region: 'west' }),
 ];
 
+/** The fleet size of the demo world as it ships; every sample and test is made with it. */
+export const DEFAULT_FLEET_SIZE = DEMO_FLEET.length;
+/** The most vehicles a benchmark may ask for. */
+export const MAX_FLEET_SIZE = 5000;
+/** Generated vehicles are numbered from here, clear of the demo fleet and the spare trackers. */
+export const FIRST_GENERATED_ID = 5001;
+
+const REGIONS = ['north', 'south', 'west'] as const;
+
+/**
+ * Plain delivery vans added for benchmarks: day plans only (a patrol would shift the two demo
+ * patrols' offsets), spread over the regions, owned by the administrator.
+ */
+export function generatedVehicles(count: number): VehicleSpec[] {
+  return Array.from({ length: Math.max(0, count) }, (_, index) => {
+    const id = FIRST_GENERATED_ID + index;
+    const plate = String(1000 + (index % 9000)).padStart(4, '0');
+    return van({ id, name: `Авто ${index + 1} АА ${plate} БН`, region: REGIONS[index % 3] });
+  });
+}
+
+export function isGeneratedVehicle(id: number): boolean {
+  return id >= FIRST_GENERATED_ID;
+}
+
+/** `KESTROVA_FLEET_SIZE`: the demo fleet plus generated vans up to that many vehicles. */
+export function fleetSizeFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_FLEET_SIZE;
+  const size = Number(text);
+  if (!Number.isInteger(size) || size < DEFAULT_FLEET_SIZE || size > MAX_FLEET_SIZE) {
+    throw new Error(
+      `KESTROVA_FLEET_SIZE must be a whole number from ${DEFAULT_FLEET_SIZE} to ${MAX_FLEET_SIZE}, not "${text}"`,
+    );
+  }
+  return size;
+}
+
+export function fleetOfSize(size: number): VehicleSpec[] {
+  return [...DEMO_FLEET, ...generatedVehicles(size - DEMO_FLEET.length)];
+}
+
+/**
+ * The demo fleet. The size is read once, from the environment, so that the server, its history
+ * workers (threads that inherit the environment) and the seed all see the same fleet.
+ */
+export const FLEET: readonly VehicleSpec[] = fleetOfSize(
+  fleetSizeFrom(process.env.KESTROVA_FLEET_SIZE),
+);
+
 /**
  * Trackers fitted to vehicles but in no account yet: they drive like the rest and join an
  * account when its administrator adds them by their factory login and password.
@@ -176,9 +225,18 @@ export const SPARE_VEHICLES: readonly VehicleSpec[] = [
   truck({ id: 2317, name: 'MAN TGL АА 5172 НК', region: 'west', tanksLitres: [150] }),
 ];
 
-/** The fleet first, then the spare trackers: the order of the depot's bays. */
-export const ALL_VEHICLES: readonly VehicleSpec[] = [...FLEET, ...SPARE_VEHICLES];
+/**
+ * The demo fleet, then the spare trackers, then generated vans: the order of the depot's bays,
+ * so that a larger fleet leaves every demo vehicle in its own bay.
+ */
+export const ALL_VEHICLES: readonly VehicleSpec[] = [
+  ...DEMO_FLEET,
+  ...SPARE_VEHICLES,
+  ...FLEET.slice(DEMO_FLEET.length),
+];
+
+const BY_ID = new Map(ALL_VEHICLES.map((vehicle) => [vehicle.id, vehicle]));
 
 export function findVehicle(id: number): VehicleSpec | undefined {
-  return ALL_VEHICLES.find((vehicle) => vehicle.id === id);
+  return BY_ID.get(id);
 }

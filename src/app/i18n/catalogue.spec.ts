@@ -135,6 +135,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['load', 4],
   ['planning', 11],
   ['health', 31],
+  ['moment', 16],
 ];
 
 function placeholders(text: string): string[] {
@@ -202,6 +203,10 @@ describe('text tables', () => {
       ['health.reason.temperatureSilent', ['age', 'value'], ['age', 'value']],
       ['health.reason.temperatureFault', ['max', 'min', 'value'], ['max', 'min', 'value']],
       ['health.reason.simLow', ['balance', 'date', 'min'], ['balance', 'date', 'min']],
+      ['moment.asOf', ['date'], ['date']],
+      ['moment.progress', ['done', 'total'], ['done', 'total']],
+      ['moment.fromTrack', ['age'], ['age']],
+      ['moment.fromCurrent', ['age'], ['age']],
     ]);
   });
 });

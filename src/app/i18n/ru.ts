@@ -368,4 +368,23 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'health.reason.simLow': 'Баланс SIM {{balance}} на {{date}}: меньше {{min}}',
   'health.reason.simUnknown': 'Баланс SIM неизвестен: в архиве USSD нет суммы',
   'health.reason.simUnread': 'Баланс SIM не удалось прочитать',
+
+  'moment.choose': 'На момент…',
+  'moment.when': 'Момент',
+  'moment.show': 'Показать',
+  'moment.close': 'Закрыть',
+  'moment.asOf': 'По состоянию на {{date}}',
+  'moment.live': 'Вернуться к текущему',
+  'moment.progress': 'Загружено {{done}} из {{total}}',
+  'moment.rule':
+    'Место и состояние — по последней точке трека за 15 минут до момента. Если точки нет, показано последнее известное место и его давность: из текущего состояния, если машина с тех пор не выходила на связь, иначе из трека за сутки до момента.',
+  'moment.moving': 'Движется',
+  'moment.parked': 'Стоит',
+  'moment.fromTrack': 'Нет сигнала: последнее место из трека, за {{age}} ч до момента',
+  'moment.fromCurrent':
+    'Нет сигнала: последнее место из текущего состояния, за {{age}} ч до момента',
+  'moment.noData': 'Нет сигнала: нет данных за сутки до момента',
+  'moment.failed': 'Не удалось загрузить',
+  'moment.waiting': 'Загрузка…',
+  'moment.inFuture': 'Момент должен быть в прошлом',
 });

@@ -366,4 +366,22 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'health.reason.simLow': 'Баланс SIM {{balance}} на {{date}}: менше {{min}}',
   'health.reason.simUnknown': 'Баланс SIM невідомий: в архіві USSD немає суми',
   'health.reason.simUnread': 'Баланс SIM не вдалося прочитати',
+
+  'moment.choose': 'На момент…',
+  'moment.when': 'Момент',
+  'moment.show': 'Показати',
+  'moment.close': 'Закрити',
+  'moment.asOf': 'Станом на {{date}}',
+  'moment.live': 'Повернутися до поточного',
+  'moment.progress': 'Завантажено {{done}} з {{total}}',
+  'moment.rule':
+    "Місце і стан — за останньою точкою треку за 15 хвилин до моменту. Якщо точки немає, показано останнє відоме місце та його давність: з поточного стану, якщо машина відтоді не виходила на зв'язок, інакше з треку за добу до моменту.",
+  'moment.moving': 'Рухається',
+  'moment.parked': 'Стоїть',
+  'moment.fromTrack': 'Немає сигналу: останнє місце з треку, за {{age}} год до моменту',
+  'moment.fromCurrent': 'Немає сигналу: останнє місце з поточного стану, за {{age}} год до моменту',
+  'moment.noData': 'Немає сигналу: немає даних за добу до моменту',
+  'moment.failed': 'Не вдалося завантажити',
+  'moment.waiting': 'Завантаження…',
+  'moment.inFuture': 'Момент має бути в минулому',
 });

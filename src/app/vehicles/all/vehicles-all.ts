@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   Injector,
@@ -9,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../component/change-address/change-address';
@@ -23,9 +25,12 @@ import type { CurrentState } from '../../services/decoders/types';
 import { LocalStore } from '../../services/local-store.service';
 import { Session } from '../../services/session.service';
 import { SessionCheck } from '../../services/session-check.service';
+import { parseMoment } from '../domain/fleet-moment';
 import { nextSort, readListSort, sortRecords, type ListSort } from '../domain/list-sort';
 import { FleetState } from '../fleet-state.service';
 import { HealthLink } from '../health/health-link';
+import { FleetMomentBar } from '../moment/fleet-moment-bar/fleet-moment-bar';
+import { FleetMoment } from '../moment/fleet-moment.service';
 import { Refresher } from '../refresher';
 import { RefreshStatus } from '../refresh-status';
 import { VehicleTable } from '../vehicle-table/vehicle-table';
@@ -38,12 +43,14 @@ const REFRESH_SECONDS = 20;
   selector: 'app-vehicles-all',
   imports: [
     ChangeAddress,
+    FleetMomentBar,
     FormatDatePipe,
     HealthLink,
     LoadFailure,
     MatProgressBarModule,
     VehicleTable,
   ],
+  providers: [FleetMoment],
   templateUrl: './vehicles-all.html',
   styleUrl: './vehicles-all.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,6 +71,11 @@ export class VehiclesAll {
   protected readonly status = new RefreshStatus();
   protected readonly sort = signal<ListSort>(readListSort(this.store.get(LIST_SORT)));
   protected readonly speedUnit = inject(TranslateService).instant('global.ci.mile') as string;
+  /** The fleet at a past moment (`?at=`), while one is shown; live refresh pauses meanwhile. */
+  protected readonly moment = inject(FleetMoment);
+  protected readonly shown = computed(() =>
+    this.moment.at() === null ? this.records() : sortRecords(this.moment.records(), this.sort()),
+  );
   private readonly timer = Refresher.create().init({
     interval: REFRESH_SECONDS,
     onStart: () => this.map.clear(),
@@ -73,11 +85,13 @@ export class VehiclesAll {
   private closed = false;
 
   constructor() {
-    this.timer.start();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => this.follow(parseMoment(query.get('at'), Date.now() / 1000)));
     inject(AppEvents)
       .on(APP_EVENTS.updateCarList)
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.timer.start());
+      .subscribe(() => (this.moment.at() === null ? this.timer.start() : this.moment.reload()));
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.timer.stop();
@@ -89,6 +103,17 @@ export class VehiclesAll {
     this.sort.set(sort);
     this.store.set(LIST_SORT, sort);
     this.records.set(sortRecords(this.records(), sort));
+  }
+
+  /** A moment pauses the live refresh; back to live, it starts again at once. */
+  private follow(at: number | null): void {
+    if (at !== null) {
+      this.timer.stop();
+      void this.moment.show(at, (fleet) => sortRecords(fleet, this.sort()));
+    } else if (this.moment.at() !== null || !this.timer.running) {
+      this.moment.backToLive();
+      this.timer.start();
+    }
   }
 
   protected openCar(id: number): void {
@@ -112,11 +137,15 @@ export class VehiclesAll {
       // A reply that did not decode, or of another type, is no refresh either.
       this.status.ended(reply ? 'data' : 'failed');
     }
-    if (this.closed || !reply) return;
+    // A reply of the live list that comes while a moment is shown is not drawn over it.
+    if (this.closed || !reply || this.moment.at() !== null) return;
     const records = sortRecords(reply, this.sort());
     this.records.set(records);
     // The map changes with the table, after its rendering and in the same frame.
-    afterNextRender({ write: () => this.closed || this.map.drawMarkersSet(records) }, this.render);
+    afterNextRender(
+      { write: () => this.closed || this.moment.at() !== null || this.map.drawMarkersSet(records) },
+      this.render,
+    );
     this.fuel.setFuels(records);
     this.fleet.publish(reply);
   }

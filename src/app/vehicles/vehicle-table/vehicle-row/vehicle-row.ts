@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import type { CurrentState } from '../../../services/decoders/types';
 import type { AddressType } from '../../../services/session.service';
@@ -28,4 +28,15 @@ export class VehicleRow {
   /** In a long list every vehicle takes one height, its long texts cut short with their title. */
   readonly fixedHeight = input(false);
   readonly openCar = output<number>();
+
+  // A vehicle without a reading (one at a past moment) shows no unit without a value.
+  protected readonly speedText = computed(() => {
+    const { speed } = this.car();
+    const unit = this.speedUnit();
+    return unit && speed !== '' ? `${speed} ${unit}` : speed;
+  });
+  protected readonly voltageText = computed(() => {
+    const { voltage } = this.car();
+    return Number.isFinite(voltage) ? `${voltage} В` : '';
+  });
 }
