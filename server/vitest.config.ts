@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // Logins hash their passwords for real; a busy machine must not turn that into a failure.
+    testTimeout: 15_000,
   },
 });

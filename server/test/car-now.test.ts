@@ -121,7 +121,8 @@ describe('current state', () => {
     }
   });
 
-  it('has something moving at any hour of any day', async () => {
+  // Forty logins at forty instants of a year: slow where password hashing is slow.
+  it('has something moving at any hour of any day', { timeout: 60_000 }, async () => {
     const year = { min: kyivMs(2026, 1, 1, 0) / 1000, max: kyivMs(2027, 1, 1, 0) / 1000 };
     await fc.assert(
       fc.asyncProperty(fc.integer(year), async (seconds) => {

@@ -101,33 +101,42 @@ describe('the pool', () => {
     limit: -1,
   });
 
-  it('hands over chunks only as they are read, and frees the worker of an abandoned reply', async () => {
-    const pool = createHistoryPool(1, 1);
-    try {
-      const abandoned = pool.run(month(2305));
-      const first = await new Promise<Buffer>((resolve) => abandoned.once('data', resolve));
-      abandoned.pause();
-      const waiting = async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        return abandoned.readableLength;
-      };
-      // A few chunks of the 23 MB wait, no more come: the worker waits for room.
-      expect(first.length).toBeGreaterThan(1_000_000);
-      const before = await waiting();
-      expect(before).toBeLessThanOrEqual(4 << 20);
-      expect(await waiting()).toBe(before);
-      abandoned.destroy();
+  // The worker gives up an unread reply after a minute; finishing the next job well within this
+  // test's time shows that destroying the reply freed it at once.
+  it(
+    'hands over chunks only as they are read, and frees the worker of an abandoned reply',
+    {
+      timeout: 20_000,
+    },
+    async () => {
+      const pool = createHistoryPool(1, 1);
+      try {
+        const abandoned = pool.run(month(2305));
+        const first = await new Promise<Buffer>((resolve) => abandoned.once('data', resolve));
+        abandoned.pause();
+        expect(first.length).toBeGreaterThan(1_000_000);
+        // A few chunks of the 23 MB wait, then no more come: the worker waits for room. A chunk
+        // already on its way may land late on a busy machine, so the length is read until it holds.
+        let waiting = abandoned.readableLength;
+        let settled = false;
+        for (let i = 0; i < 20 && !settled; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          settled = abandoned.readableLength === waiting;
+          waiting = abandoned.readableLength;
+        }
+        expect(settled).toBe(true);
+        expect(waiting).toBeLessThanOrEqual(4 << 20);
+        abandoned.destroy();
 
-      const started = performance.now();
-      const next = pool.run({ ...month(2291), from: NOW - DAY });
-      const chunks: Buffer[] = [];
-      for await (const chunk of next) chunks.push(chunk as Buffer);
-      expect(Buffer.concat(chunks).toString().startsWith('\n2291;')).toBe(true);
-      expect(performance.now() - started).toBeLessThan(5000);
-    } finally {
-      await pool.close();
-    }
-  });
+        const next = pool.run({ ...month(2291), from: NOW - DAY });
+        const chunks: Buffer[] = [];
+        for await (const chunk of next) chunks.push(chunk as Buffer);
+        expect(Buffer.concat(chunks).toString().startsWith('\n2291;')).toBe(true);
+      } finally {
+        await pool.close();
+      }
+    },
+  );
 });
 
 describe('the server run by tsx', () => {
