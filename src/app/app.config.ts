@@ -1,11 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
-import { provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { ru } from 'date-fns/locale';
 
 import { provideCatalogue } from './i18n/provide-catalogue';
 import { DATE_FORMATS, StrictDateAdapter } from './main/date-adapter';
+import { RenewPerVehicle } from './main/renew-per-vehicle';
 import { routes } from './main/routes';
 import { APP_SETTINGS, type AppSettings } from './services/app-settings';
 import { formEncodingInterceptor } from './services/form-body';
@@ -21,6 +22,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
         routes,
         withNavigationErrorHandler(() => undefined),
       ),
+      { provide: RouteReuseStrategy, useClass: RenewPerVehicle },
       provideCatalogue(),
       // The date library stays Russian for the whole run, whatever the interface language.
       { provide: MAT_DATE_LOCALE, useValue: ru },

@@ -130,6 +130,8 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['modal', 2],
   ['months', 12],
   ['reply', 1],
+  ['check', 13],
+  ['a11y', 1],
 ];
 
 function placeholders(text: string): string[] {
@@ -178,6 +180,11 @@ describe('text tables', () => {
     expect(withPlaceholders).toEqual([
       ['car.fuelPrint.period', ['from', 'to'], ['from', 'to']],
       ['car.settings.fuelCapacity', ['tank'], ['tank']],
+      ['check.range', ['max', 'min'], ['max', 'min']],
+      ['check.decimals', ['max'], ['max']],
+      ['check.tooLong', ['max'], ['max']],
+      ['check.periodTooLong', ['max'], ['max']],
+      ['a11y.language', ['lang'], ['lang']],
     ]);
   });
 });

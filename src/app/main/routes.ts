@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
+import { RENEW_ON_PARAMS } from './renew-per-vehicle';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
   allCarsResolver,
@@ -46,6 +47,8 @@ export const routes: Routes = [
             path: ':id',
             loadComponent: () =>
               import('../vehicles/details/vehicles-details').then((m) => m.VehiclesDetails),
+            // Another vehicle gets a new frame and new tabs, each reading its own data.
+            data: { [RENEW_ON_PARAMS]: true },
             children: [
               { path: '', pathMatch: 'full', redirectTo: 'now' },
               {
