@@ -1,15 +1,29 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ErrorStateMatcher, ShowOnDirtyErrorStateMatcher } from '@angular/material/core';
+import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTimepickerModule } from '@angular/material/timepicker';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { typedProblem, type PeriodProblem } from '../../shared/period/period-check';
 import { withDate, withTime } from '../domain/date-parts';
 
 /**
  * One end of a period: a date picker and, optionally, a time field bound to the same date-time.
- * A new date keeps the clock time; a new time keeps the date.
+ * A new date keeps the clock time; a new time keeps the date. Text that reads as no date or time
+ * changes nothing, is said under the field, and is reported to the screen so that it does not ask
+ * for the period the field no longer shows.
  */
 @Component({
   selector: 'app-period-field',
@@ -19,10 +33,12 @@ import { withDate, withTime } from '../domain/date-parts';
     MatFormFieldModule,
     MatInputModule,
     MatTimepickerModule,
+    TranslatePipe,
   ],
   templateUrl: './period-field.html',
   styleUrl: './period-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: ErrorStateMatcher, useClass: ShowOnDirtyErrorStateMatcher }],
 })
 export class PeriodField {
   readonly value = input.required<Date>();
@@ -32,12 +48,44 @@ export class PeriodField {
   readonly showDate = input(true);
   readonly showTime = input(true);
   readonly valueChange = output<Date>();
+  /** The problem of the typed text, or null once both inputs read again. */
+  readonly problemChange = output<PeriodProblem | null>();
+
+  protected readonly dateProblem = signal<PeriodProblem | null>(null);
+  protected readonly timeProblem = signal<PeriodProblem | null>(null);
+
+  constructor() {
+    // A value set from outside (a step button, an interval) replaces whatever was typed.
+    effect(() => {
+      this.value();
+      untracked(() => {
+        if (!this.dateProblem() && !this.timeProblem()) return;
+        this.dateProblem.set(null);
+        this.timeProblem.set(null);
+        this.problemChange.emit(null);
+      });
+    });
+  }
+
+  /** Every keystroke: whether the text still reads as a date. */
+  protected readDate(event: MatDatepickerInputEvent<Date>): void {
+    this.dateProblem.set(typedProblem('date', event.value));
+    this.tell();
+  }
 
   protected changeDate(date: Date | null): void {
-    if (date && !Number.isNaN(date.getTime())) this.valueChange.emit(withDate(this.value(), date));
+    this.dateProblem.set(typedProblem('date', date));
+    this.tell();
+    if (!this.dateProblem() && date) this.valueChange.emit(withDate(this.value(), date));
   }
 
   protected changeTime(time: Date | null): void {
-    if (time && !Number.isNaN(time.getTime())) this.valueChange.emit(withTime(this.value(), time));
+    this.timeProblem.set(typedProblem('time', time));
+    this.tell();
+    if (!this.timeProblem() && time) this.valueChange.emit(withTime(this.value(), time));
+  }
+
+  private tell(): void {
+    this.problemChange.emit(this.dateProblem() ?? this.timeProblem());
   }
 }

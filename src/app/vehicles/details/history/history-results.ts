@@ -13,7 +13,9 @@ import { RouteTable } from './route-table';
   imports: [ChangeAddress, RouteSummaryLine, RouteTable, TranslatePipe],
   template: `
     @let list = history.list();
-    @if (!list || !list.stops.length) {
+    @if (history.problem(); as problem) {
+      <p class="no-data" role="alert">{{ problem.key | translate: problem.params }}</p>
+    } @else if (!list || !list.stops.length) {
       <p class="no-data">{{ 'global.noViewData' | translate }}</p>
     } @else {
       <app-route-summary [summary]="list.summary" />
