@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { authGuard } from './auth.guard';
+import { anyVehicleAddress, knownVehicle } from './known-vehicle';
 import { RENEW_ON_PARAMS } from './renew-per-vehicle';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
@@ -45,6 +46,7 @@ export const routes: Routes = [
           },
           {
             path: ':id',
+            canMatch: [knownVehicle],
             loadComponent: () =>
               import('../vehicles/details/vehicles-details').then((m) => m.VehiclesDetails),
             // Another vehicle gets a new frame and new tabs, each reading its own data.
@@ -100,6 +102,12 @@ export const routes: Routes = [
                 data: { titleKey: 'page.settings' },
               },
             ],
+          },
+          {
+            matcher: anyVehicleAddress,
+            loadComponent: () =>
+              import('../vehicles/details/vehicle-unavailable').then((m) => m.VehicleUnavailable),
+            data: { titleKey: 'page.view' },
           },
         ],
       },
