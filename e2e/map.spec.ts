@@ -48,7 +48,7 @@ test.describe('the map of the main screen', () => {
       .first()
       .evaluate((tile: HTMLImageElement) => tile.naturalWidth);
     expect(tileWidth).toBe(256);
-    for (const title of [...Object.values(TOGGLES), 'Measure distances']) {
+    for (const title of [...Object.values(TOGGLES), 'Измерить расстояние']) {
       await expect(map.getByTitle(title, { exact: true })).toBeVisible();
     }
     await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible();
@@ -177,7 +177,7 @@ test.describe('the map of the main screen', () => {
   test('the full-screen toggle and the measuring tool work on the map', async ({ page }) => {
     await logIn(page);
     const map = mapArea(page);
-    const measure = map.getByTitle('Measure distances', { exact: true });
+    const measure = map.getByTitle('Измерить расстояние', { exact: true });
     await measure.click();
     await expect(measure).toHaveAttribute('aria-pressed', 'true');
     await map.click({ position: { x: 100, y: 640 } });

@@ -4,6 +4,7 @@ import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/materia
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { ru } from 'date-fns/locale';
 
+import { provideSessionIntl } from './component/intl/session-intl';
 import { provideCatalogue } from './i18n/provide-catalogue';
 import { DATE_FORMATS, StrictDateAdapter } from './main/date-adapter';
 import { RenewPerVehicle } from './main/renew-per-vehicle';
@@ -24,6 +25,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       ),
       { provide: RouteReuseStrategy, useClass: RenewPerVehicle },
       provideCatalogue(),
+      // The control kit's own labels (calendar, time list, pages) follow the session's language.
+      provideSessionIntl(),
       // The date library stays Russian for the whole run, whatever the interface language.
       { provide: MAT_DATE_LOCALE, useValue: ru },
       { provide: DateAdapter, useClass: StrictDateAdapter },

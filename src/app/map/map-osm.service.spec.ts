@@ -65,18 +65,22 @@ describe('MapOsmService: the map and its controls', () => {
     );
     expect(checked?.nextElementSibling?.textContent?.trim()).toBe('OSM');
     expect(buttonTitles()).toEqual([
-      'Zoom in',
-      'Zoom out',
-      'Measure distances',
-      'Layers',
+      'Приблизить',
+      'Отдалить',
+      'Измерить расстояние',
+      'Слои карты',
       ...RU_TOGGLES,
     ]);
     expect(element.querySelector<HTMLElement>('.map-coordinates')?.style.display).toBe('none');
   });
 
-  it('titles the toggles in Ukrainian for a Ukrainian session', () => {
+  it("titles the toggles and the map kit's own buttons in Ukrainian for a Ukrainian session", () => {
     const { buttonTitles } = mapServiceHarness({}, 'ua');
-    expect(buttonTitles().slice(-4)).toEqual([
+    expect(buttonTitles()).toEqual([
+      'Наблизити',
+      'Віддалити',
+      'Виміряти відстань',
+      'Шари карти',
       'Показати/приховати геозон',
       'Показати/приховати назви геозон',
       'Показати/приховати назви авто',
@@ -88,17 +92,17 @@ describe('MapOsmService: the map and its controls', () => {
     [
       'a login of type "4" gets no switcher',
       { loginType: '4' },
-      ['Zoom in', 'Zoom out', 'Measure distances', ...RU_TOGGLES],
+      ['Приблизить', 'Отдалить', 'Измерить расстояние', ...RU_TOGGLES],
     ],
     [
       'no zone permission, no zone toggles',
       { permissions: [] },
-      ['Zoom in', 'Zoom out', 'Measure distances', 'Layers', ...RU_TOGGLES.slice(2)],
+      ['Приблизить', 'Отдалить', 'Измерить расстояние', 'Слои карты', ...RU_TOGGLES.slice(2)],
     ],
     [
       'no permission list: only the basics',
       { permissions: null },
-      ['Zoom in', 'Zoom out', 'Measure distances'],
+      ['Приблизить', 'Отдалить', 'Измерить расстояние'],
     ],
   ])('%s', (_case, change, titles) => {
     const { buttonTitles } = mapServiceHarness(change);
@@ -222,7 +226,7 @@ describe('MapOsmService: the map and its controls', () => {
 
   it('measures distances while on, with a cross-hair cursor', () => {
     const { map, element, button } = mapServiceHarness();
-    const measure = button('Measure distances');
+    const measure = button('Измерить расстояние');
     measure.click();
     expect(element.style.cursor).toBe('crosshair');
     expect(measure.getAttribute('aria-pressed')).toBe('true');

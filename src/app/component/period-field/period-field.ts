@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   effect,
+  inject,
   input,
   output,
   signal,
@@ -18,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { typedProblem, type PeriodProblem } from '../../shared/period/period-check';
 import { withDate, withTime } from '../domain/date-parts';
+import { SessionPickerTexts } from '../intl/session-intl';
 
 /**
  * One end of a period: a date picker and, optionally, a time field bound to the same date-time.
@@ -51,6 +53,7 @@ export class PeriodField {
   /** The problem of the typed text, or null once both inputs read again. */
   readonly problemChange = output<PeriodProblem | null>();
 
+  protected readonly pickerTexts = inject(SessionPickerTexts).texts;
   protected readonly dateProblem = signal<PeriodProblem | null>(null);
   protected readonly timeProblem = signal<PeriodProblem | null>(null);
 
