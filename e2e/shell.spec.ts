@@ -87,7 +87,7 @@ test.describe('login and the main screen', () => {
     page,
   }) => {
     await page.goto('/login');
-    await page.getByRole('button', { name: 'language' }).click();
+    await page.getByRole('button', { name: 'Язык: RU' }).click();
     await page.getByRole('menuitem', { name: 'UA' }).click();
     await expect(page.getByText('Моніторинг транспорту')).toBeVisible();
     const bodies: string[] = [];
