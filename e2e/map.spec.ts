@@ -17,6 +17,8 @@ const TOGGLES = {
 const mapArea = (page: Page) => page.locator('#osm-map-container');
 const zoneShapes = (map: Locator) => map.locator('.leaflet-overlay-pane path.leaflet-interactive');
 const popups = (map: Locator) => map.locator('.leaflet-popup-content');
+/** The names on the map: the vehicles' popups and the zones' labels. */
+const names = (map: Locator) => map.locator('.leaflet-popup-content, .leaflet-tooltip.zone-label');
 
 /** Waits until a settings save has been answered and the profile read again. */
 async function settingsSaved(page: Page, key: string, click: () => Promise<void>): Promise<void> {
@@ -73,19 +75,19 @@ test.describe('the map of the main screen', () => {
     await expect(zoneShapes(map).first()).toBeAttached();
     const zones = await zoneShapes(map).count();
     // The names of the zones and of the 8 cars.
-    await expect.poll(() => popups(map).count()).toBeGreaterThan(zones);
-    const withZoneNames = await popups(map).count();
+    await expect.poll(() => names(map).count()).toBeGreaterThan(zones);
+    const withZoneNames = await names(map).count();
 
     await settingsSaved(page, 'displayZoneNames', () =>
       map.getByTitle(TOGGLES.zoneNames, { exact: true }).click(),
     );
     await expect(zoneShapes(map)).toHaveCount(zones);
-    await expect(popups(map)).toHaveCount(withZoneNames - zones);
+    await expect(names(map)).toHaveCount(withZoneNames - zones);
     await page.screenshot({ path: `${SCREENS}/map-zone-names-off.png` });
 
     await page.reload();
     await expect(zoneShapes(map)).toHaveCount(zones);
-    await expect.poll(() => popups(map).count()).toBe(withZoneNames - zones);
+    await expect.poll(() => names(map).count()).toBe(withZoneNames - zones);
 
     await map.getByTitle(TOGGLES.zones, { exact: true }).click();
     await expect(zoneShapes(map)).toHaveCount(0);
@@ -96,7 +98,7 @@ test.describe('the map of the main screen', () => {
     await settingsSaved(page, 'displayZoneNames', () =>
       map.getByTitle(TOGGLES.zoneNames, { exact: true }).click(),
     );
-    await expect(popups(map)).toHaveCount(withZoneNames);
+    await expect(names(map)).toHaveCount(withZoneNames);
   });
 
   test('a chosen layer is saved, and the map still starts on OSM', async ({ page }) => {
@@ -167,8 +169,8 @@ test.describe('the map of the main screen', () => {
     });
     await logIn(page, 'north');
     const map = mapArea(page);
-    await expect(popups(map).filter({ hasText: HOSTILE_NAME })).toHaveCount(2);
-    await expect(map.locator('.leaflet-popup-content img')).toHaveCount(0);
+    await expect(names(map).filter({ hasText: HOSTILE_NAME })).toHaveCount(2);
+    await expect(names(map).locator('img')).toHaveCount(0);
     await expect(map.locator(`.leaflet-marker-icon[title="${HOSTILE_NAME}"]`)).toHaveCount(1);
     await page.screenshot({ path: `${SCREENS}/map-hostile-names.png` });
     expect(dialogs).toEqual([]);

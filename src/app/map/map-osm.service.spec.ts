@@ -110,7 +110,7 @@ describe('MapOsmService: the map and its controls', () => {
   });
 
   it('draws the zones at start, with names as the setting says, names as text', () => {
-    const { zonePaths, popups } = mapServiceHarness({
+    const { zonePaths, zoneLabels } = mapServiceHarness({
       zones: [zone(1, '<img src=x onerror=alert(1)>'), zone(2)],
       settings: { displayZoneNames: 1 },
     });
@@ -118,8 +118,8 @@ describe('MapOsmService: the map and its controls', () => {
     const [first] = zonePaths();
     expect(first.getAttribute('fill-opacity')).toBe('0.6');
     expect(first.getAttribute('stroke-width')).toBe('3');
-    expect(popups()).toEqual(['<img src=x onerror=alert(1)>', 'Зона 2']);
-    expect(document.querySelector('.leaflet-popup-content img')).toBeNull();
+    expect(zoneLabels()).toEqual(['<img src=x onerror=alert(1)>', 'Зона 2']);
+    expect(document.querySelector('.zone-label img')).toBeNull();
   });
 
   it('starts with 80 zones hidden; the geo-zones toggle shows them all, and hides them again', () => {
@@ -137,11 +137,11 @@ describe('MapOsmService: the map and its controls', () => {
       zones: [zone(1)],
       settings: { displayZoneNames: 1 },
     });
-    const { zonePaths, popups, button, calls, settle } = harness;
-    expect(popups()).toEqual(['Зона 1']);
+    const { zonePaths, zoneLabels, button, calls, settle } = harness;
+    expect(zoneLabels()).toEqual(['Зона 1']);
     button(RU_TOGGLES[1]).click();
     expect(zonePaths()).toHaveLength(1);
-    expect(popups()).toEqual([]);
+    expect(zoneLabels()).toEqual([]);
     await settle();
     expect(calls).toEqual([
       'saveSettings {"displayZoneNames":0}',

@@ -220,7 +220,7 @@ export class MapOsmService {
 
   // Zones
 
-  /** Draws or redraws one zone, with its name popup when asked. */
+  /** Draws or redraws one zone, with its name label when asked. */
   drawZone(zone: Zone, withName: boolean): void {
     this.parts?.zones.draw(zone, withName);
   }
