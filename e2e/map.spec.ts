@@ -16,7 +16,6 @@ const TOGGLES = {
 
 const mapArea = (page: Page) => page.locator('#osm-map-container');
 const zoneShapes = (map: Locator) => map.locator('.leaflet-overlay-pane path.leaflet-interactive');
-const popups = (map: Locator) => map.locator('.leaflet-popup-content');
 /** The names on the map: the vehicles' popups and the zones' labels. */
 const names = (map: Locator) => map.locator('.leaflet-popup-content, .leaflet-tooltip.zone-label');
 
