@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ErrorStateMatcher, ShowOnDirtyErrorStateMatcher } from '@angular/material/core';
-import type { MatDatepickerInputEvent } from '@angular/material/datepicker';
+import type { MatDatepicker, MatDatepickerInputEvent } from '@angular/material/datepicker';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -20,6 +20,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { typedProblem, type PeriodProblem } from '../../shared/period/period-check';
 import { withDate, withTime } from '../domain/date-parts';
 import { SessionPickerTexts } from '../intl/session-intl';
+
+/** Focus that comes back this soon after the calendar closed is the calendar giving it back. */
+const REFOCUS_MS = 300;
 
 /**
  * One end of a period: a date picker and, optionally, a time field bound to the same date-time.
@@ -55,6 +58,7 @@ export class PeriodField {
 
   protected readonly pickerTexts = inject(SessionPickerTexts).texts;
   protected readonly dateProblem = signal<PeriodProblem | null>(null);
+  private closedAt = -Infinity;
   protected readonly timeProblem = signal<PeriodProblem | null>(null);
 
   constructor() {
@@ -68,6 +72,18 @@ export class PeriodField {
         this.problemChange.emit(null);
       });
     });
+  }
+
+  /**
+   * The calendar opens when the field gets the focus, but not when closing it hands the focus
+   * back: Escape would otherwise open it again at once, and the date could never be typed.
+   */
+  protected openOnFocus(picker: MatDatepicker<Date>): void {
+    if (performance.now() - this.closedAt > REFOCUS_MS) picker.open();
+  }
+
+  protected pickerClosed(): void {
+    this.closedAt = performance.now();
   }
 
   /** Every keystroke: whether the text still reads as a date. */
