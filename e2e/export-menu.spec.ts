@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { logIn } from './helpers';
 
 /** A weekday delivery van: yesterday it had drives and stops. */
@@ -53,5 +54,6 @@ test.describe('export menu', () => {
     expect((await xls.allHeaders())['cookie']).toContain(`MGS=${session?.value}`);
     // The screen stays where it was.
     await expect(page).toHaveURL(new RegExp(`/vehicles/${VAN}/route`));
+    await expectAccessible(page, 'the Route tab after its exports');
   });
 });

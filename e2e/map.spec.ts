@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openHarness } from '../bench/map/harness-page';
 import type { MapHarness } from '../bench/map/harness';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -64,6 +65,7 @@ test.describe('the map of the main screen', () => {
       'Пробки',
     ]);
     await page.screenshot({ path: `${SCREENS}/map-main.png` });
+    await expectAccessible(page, 'the map with its switcher open');
   });
 
   test('the zone toggles show and hide zones and names, and the setting survives a reload', async ({

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { PASSWORD, logIn } from './helpers';
 
@@ -47,6 +48,7 @@ test.describe('login and the main screen', () => {
       ),
     );
     await page.screenshot({ path: 'test-results/screens/main-admin.png' });
+    await expectAccessible(page, 'the main screen with the Control menu');
   });
 
   test('a sub-login sees only what its permissions give', async ({ page }) => {

@@ -10,8 +10,12 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ErrorStateMatcher, ShowOnDirtyErrorStateMatcher } from '@angular/material/core';
-import type { MatDatepicker, MatDatepickerInputEvent } from '@angular/material/datepicker';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import {
+  MatDatepicker,
+  MatDatepickerInput,
+  MatDatepickerToggle,
+  type MatDatepickerInputEvent,
+} from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTimepickerModule } from '@angular/material/timepicker';
@@ -34,7 +38,11 @@ const REFOCUS_MS = 300;
   selector: 'app-period-field',
   imports: [
     FormsModule,
-    MatDatepickerModule,
+    // The pieces, not their module: the module brings its own English texts, which would
+    // shadow the session's (`provideSessionIntl`).
+    MatDatepicker,
+    MatDatepickerInput,
+    MatDatepickerToggle,
     MatFormFieldModule,
     MatInputModule,
     MatTimepickerModule,
