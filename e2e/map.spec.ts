@@ -185,10 +185,10 @@ test.describe('the map of the main screen', () => {
     await expect(measure).toHaveAttribute('aria-pressed', 'true');
     await map.click({ position: { x: 100, y: 640 } });
     await map.click({ position: { x: 300, y: 640 } });
-    await expect(map.locator('.leaflet-tooltip')).toHaveText(/^\d+(\.\d\d)? к?м$/);
+    await expect(map.locator('.leaflet-tooltip:not(.zone-label)')).toHaveText(/^\d+(\.\d\d)? к?м$/);
     await page.screenshot({ path: `${SCREENS}/map-measuring.png` });
     await measure.click();
-    await expect(map.locator('.leaflet-tooltip')).toHaveCount(0);
+    await expect(map.locator('.leaflet-tooltip:not(.zone-label)')).toHaveCount(0);
     await map.getByTitle(TOGGLES.fullScreen, { exact: true }).click();
     await page.screenshot({ path: `${SCREENS}/map-full-screen.png` });
   });

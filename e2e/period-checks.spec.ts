@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
@@ -27,6 +27,25 @@ function dayText(date: Date): string {
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
+/**
+ * Types into a date field as a person does: the field's focus opens the calendar, Escape closes
+ * it and leaves the focus in the field, the text is typed, and leaving the field takes it.
+ */
+async function typeDate(page: Page, input: Locator, text: string): Promise<void> {
+  await input.evaluate((element: HTMLElement) => element.blur());
+  await input.focus();
+  const calendar = page.locator('mat-calendar');
+  // The calendar takes the focus once it is open; Escape then closes it (not while it is still
+  // opening, which no person is quick enough to meet).
+  await expect(calendar.locator('.mat-calendar-body-active')).toBeFocused();
+  await page.waitForTimeout(300);
+  await page.keyboard.press('Escape');
+  await expect(calendar).toBeHidden();
+  await expect(input).toBeFocused();
+  await input.fill(text);
+  await input.evaluate((element: HTMLElement) => element.blur());
+}
+
 test.describe('a period that cannot be asked for', () => {
   test('the Route tab says why, keeps the typed text, sends nothing and clears the old rows', async ({
     page,
@@ -51,23 +70,19 @@ test.describe('a period that cannot be asked for', () => {
     const [fromDate, toDate] = await page.getByPlaceholder('Введите дату').all();
     const search = page.getByRole('button', { name: 'Поиск' });
     const today = new Date();
-    await toDate.fill(dayText(today));
-    await page.keyboard.press('Escape');
-    await fromDate.fill(dayText(new Date(today.getTime() - 40 * 86_400_000)));
-    await page.keyboard.press('Escape');
+    await typeDate(page, toDate, dayText(today));
+    await typeDate(page, fromDate, dayText(new Date(today.getTime() - 40 * 86_400_000)));
     await search.click();
     await expect(alert(page)).toHaveText('Период не длиннее 31 дней');
 
     for (const typed of ['abc', '31.02.2026']) {
-      await fromDate.fill(typed);
-      await page.keyboard.press('Escape');
+      await typeDate(page, fromDate, typed);
       await expect(page.locator('mat-error').first()).toHaveText('Неверная дата');
       await search.click();
       await expect(alert(page)).toHaveText('Неверная дата');
       await expect(fromDate).toHaveValue(typed);
     }
-    await fromDate.fill(dayText(today));
-    await page.keyboard.press('Escape');
+    await typeDate(page, fromDate, dayText(today));
 
     const fromTime = page.getByRole('combobox', { name: 'Время' }).first();
     await fromTime.fill('25:99');
@@ -94,8 +109,7 @@ test.describe('a period that cannot be asked for', () => {
     await page.waitForLoadState('networkidle');
     const sent = countHistoryRequests(page);
     const from = page.getByRole('textbox', { name: 'С даты' });
-    await from.fill(dayText(new Date(Date.now() + 5 * 86_400_000)));
-    await page.keyboard.press('Escape');
+    await typeDate(page, from, dayText(new Date(Date.now() + 5 * 86_400_000)));
     await page.getByRole('button', { name: 'Поиск' }).click();
     await expect(alert(page)).toHaveText('Начало периода позже конца');
     await expect(page.getByText('Нет перемещений')).toHaveCount(0);

@@ -26,7 +26,7 @@ import { withDate, withTime } from '../domain/date-parts';
 import { SessionPickerTexts } from '../intl/session-intl';
 
 /** Focus that comes back this soon after the calendar closed is the calendar giving it back. */
-const REFOCUS_MS = 300;
+const REFOCUS_MS = 500;
 
 /**
  * One end of a period: a date picker and, optionally, a time field bound to the same date-time.
@@ -87,7 +87,9 @@ export class PeriodField {
    * back: Escape would otherwise open it again at once, and the date could never be typed.
    */
   protected openOnFocus(picker: MatDatepicker<Date>): void {
-    if (performance.now() - this.closedAt > REFOCUS_MS) picker.open();
+    // The calendar hands the focus back once its closing animation is over, after it reported
+    // itself closed; opening it then would be undone by its own clean-up.
+    if (!picker.opened && performance.now() - this.closedAt > REFOCUS_MS) picker.open();
   }
 
   protected pickerClosed(): void {
