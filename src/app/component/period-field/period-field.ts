@@ -25,8 +25,8 @@ import { typedProblem, type PeriodProblem } from '../../shared/period/period-che
 import { withDate, withTime } from '../domain/date-parts';
 import { SessionPickerTexts } from '../intl/session-intl';
 
-/** Focus that comes back this soon after the calendar closed is the calendar giving it back. */
-const REFOCUS_MS = 500;
+/** How long after closing the calendar may still hand the focus back (its closing animation). */
+const HAND_BACK_MS = 1000;
 
 /**
  * One end of a period: a date picker and, optionally, a time field bound to the same date-time.
@@ -66,6 +66,7 @@ export class PeriodField {
 
   protected readonly pickerTexts = inject(SessionPickerTexts).texts;
   protected readonly dateProblem = signal<PeriodProblem | null>(null);
+  /** When the calendar closed, until the focus it hands back has come. */
   private closedAt = -Infinity;
   protected readonly timeProblem = signal<PeriodProblem | null>(null);
 
@@ -89,7 +90,9 @@ export class PeriodField {
   protected openOnFocus(picker: MatDatepicker<Date>): void {
     // The calendar hands the focus back once its closing animation is over, after it reported
     // itself closed; opening it then would be undone by its own clean-up.
-    if (!picker.opened && performance.now() - this.closedAt > REFOCUS_MS) picker.open();
+    const handedBack = performance.now() - this.closedAt < HAND_BACK_MS;
+    this.closedAt = -Infinity;
+    if (!handedBack && !picker.opened) picker.open();
   }
 
   protected pickerClosed(): void {
