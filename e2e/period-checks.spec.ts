@@ -132,7 +132,7 @@ test.describe('a period that cannot be asked for', () => {
   });
 });
 
-test.describe('opening a history tab by its address', () => {
+test.describe('a history tab opened by its address or for another car', () => {
   test('a direct load or a reload of the Route tab draws the track and fits the map to it', async ({
     page,
   }) => {
@@ -156,5 +156,23 @@ test.describe('opening a history tab by its address', () => {
         .toBeGreaterThan(11);
     }
     await page.screenshot({ path: '/tmp/shots-failures/route-direct-load.png' });
+  });
+
+  test('picking another car closes the fuel chart of the one before', async ({ page }) => {
+    await logIn(page);
+    await page.goto(`/vehicles/${VAN}/route`);
+    await page.getByRole('button', { name: 'Начало на день раньше' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Показать/Скрыть график топлива' }).click();
+    await expect(page.locator('app-fuel-chart canvas').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('app-fuel-chart .vehicle-line')).toContainText('1234');
+
+    await page.getByRole('combobox', { name: 'ТС', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Введите название машины' }).fill('4521');
+    await page.getByRole('option', { name: /4521/ }).click();
+    await expect(page).toHaveURL(/\/vehicles\/2292\/route$/);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.locator('app-fuel-chart canvas')).toHaveCount(0);
+    await expect(page.locator('app-fuel-chart .vehicle-line')).toHaveCount(0);
   });
 });

@@ -73,8 +73,8 @@ export class RouteHistory {
   }
 
   /**
-   * Opens the tab with what its state resolved, and again at every new resolve: picking another
-   * vehicle in the bar reuses the tab.
+   * Opens the tab with what its state resolved, and again at every new resolve of the state
+   * (another vehicle gets a new tab altogether).
    */
   start(options: { period: PeriodState; showDay: boolean; beforeReload?: () => void }): void {
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) =>
