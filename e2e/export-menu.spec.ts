@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixture';
+import { expectAccessible } from './axe';
 import { logIn } from './helpers';
 
 /** A weekday delivery van: yesterday it had drives and stops. */
@@ -54,5 +55,6 @@ test.describe('export menu', () => {
     expect((await xls.allHeaders())['cookie']).toContain(`MGS=${session?.value}`);
     // The screen stays where it was.
     await expect(page).toHaveURL(new RegExp(`/vehicles/${VAN}/route`));
+    await expectAccessible(page, 'the Route tab after its exports');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -75,6 +76,7 @@ test.describe('vehicle list', () => {
     await expect(table.locator('.vehicle.moving').first()).toBeVisible();
     await expect(table.locator('.vehicle[class*="online-gps"]').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/list-desktop.png' });
+    await expectAccessible(page, 'the vehicle list');
 
     await expect
       .poll(async () => JSON.stringify(await listRows(page)), {
@@ -177,5 +179,6 @@ test.describe('narrow window', () => {
     await page.locator('app-vehicle-table').getByRole('link').first().click();
     await expect(page.getByRole('tab')).toHaveCount(5);
     await page.screenshot({ path: 'test-results/screens/now-700.png' });
+    await expectAccessible(page, 'the Now tab at 700 px');
   });
 });

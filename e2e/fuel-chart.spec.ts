@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -41,6 +42,7 @@ test.describe('fuel chart', () => {
     await expect(figure.locator('canvas').first()).toBeVisible();
     await expect.poll(() => mapHeight(page)).toBeLessThan(fullHeight - 100);
     await page.screenshot({ path: 'test-results/screens/fuel-chart-open.png' });
+    await expectAccessible(page, 'the fuel chart');
 
     const box = await figure.boundingBox();
     if (!box) throw new Error('The chart has no box');

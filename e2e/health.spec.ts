@@ -96,7 +96,7 @@ for (const lang of ['ru', 'ua'] as const) {
         const texts = TEXTS[lang];
         await page.goto('/login');
         if (lang === 'ua') {
-          await page.getByRole('button', { name: 'language' }).click();
+          await page.getByRole('button', { name: 'Язык: RU' }).click();
           await page.getByRole('menuitem', { name: 'UA' }).click();
         }
         await page.getByLabel(texts.login).fill('demo');

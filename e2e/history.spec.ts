@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -28,6 +29,7 @@ test.describe('vehicle history', () => {
       page.locator('.leaflet-container canvas, .leaflet-marker-icon').first(),
     ).toBeAttached();
     await page.screenshot({ path: 'test-results/screens/route-yesterday.png' });
+    await expectAccessible(page, 'the Route tab');
 
     await page.getByRole('button', { name: 'Показать/Скрыть данные о перемещеннии' }).click();
     await expect.poll(() => rows.count()).toBeGreaterThan(stopsOnly);
@@ -56,6 +58,7 @@ test.describe('vehicle history', () => {
     await page.locator('.intervals button').last().click();
     await expect(page.getByRole('combobox', { name: 'с', exact: true })).toHaveValue('19:00');
     await expect(page.getByRole('combobox', { name: 'по', exact: true })).toHaveValue('23:59');
+    await expectAccessible(page, 'the Stops tab');
   });
 
   test('the Mileage tab shows the month with its weekends in red', async ({ page }) => {
@@ -67,6 +70,7 @@ test.describe('vehicle history', () => {
     await expect(page.locator('table.mileage td.weekend').first()).toBeVisible();
     await expect(page.locator('table.mileage tr.totals td').first()).toHaveText('Всего');
     await page.screenshot({ path: 'test-results/screens/mileage-month.png' });
+    await expectAccessible(page, 'the Mileage tab');
   });
 });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openHarness } from '../bench/map/harness-page';
 import type { MapHarness } from '../bench/map/harness';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -16,7 +17,8 @@ const TOGGLES = {
 
 const mapArea = (page: Page) => page.locator('#osm-map-container');
 const zoneShapes = (map: Locator) => map.locator('.leaflet-overlay-pane path.leaflet-interactive');
-const popups = (map: Locator) => map.locator('.leaflet-popup-content');
+/** The names on the map: the vehicles' popups and the zones' labels. */
+const names = (map: Locator) => map.locator('.leaflet-popup-content, .leaflet-tooltip.zone-label');
 
 /** Waits until a settings save has been answered and the profile read again. */
 async function settingsSaved(page: Page, key: string, click: () => Promise<void>): Promise<void> {
@@ -48,7 +50,7 @@ test.describe('the map of the main screen', () => {
       .first()
       .evaluate((tile: HTMLImageElement) => tile.naturalWidth);
     expect(tileWidth).toBe(256);
-    for (const title of [...Object.values(TOGGLES), 'Measure distances']) {
+    for (const title of [...Object.values(TOGGLES), 'Измерить расстояние']) {
       await expect(map.getByTitle(title, { exact: true })).toBeVisible();
     }
     await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible();
@@ -63,6 +65,7 @@ test.describe('the map of the main screen', () => {
       'Пробки',
     ]);
     await page.screenshot({ path: `${SCREENS}/map-main.png` });
+    await expectAccessible(page, 'the map with its switcher open');
   });
 
   test('the zone toggles show and hide zones and names, and the setting survives a reload', async ({
@@ -73,19 +76,19 @@ test.describe('the map of the main screen', () => {
     await expect(zoneShapes(map).first()).toBeAttached();
     const zones = await zoneShapes(map).count();
     // The names of the zones and of the 8 cars.
-    await expect.poll(() => popups(map).count()).toBeGreaterThan(zones);
-    const withZoneNames = await popups(map).count();
+    await expect.poll(() => names(map).count()).toBeGreaterThan(zones);
+    const withZoneNames = await names(map).count();
 
     await settingsSaved(page, 'displayZoneNames', () =>
       map.getByTitle(TOGGLES.zoneNames, { exact: true }).click(),
     );
     await expect(zoneShapes(map)).toHaveCount(zones);
-    await expect(popups(map)).toHaveCount(withZoneNames - zones);
+    await expect(names(map)).toHaveCount(withZoneNames - zones);
     await page.screenshot({ path: `${SCREENS}/map-zone-names-off.png` });
 
     await page.reload();
     await expect(zoneShapes(map)).toHaveCount(zones);
-    await expect.poll(() => popups(map).count()).toBe(withZoneNames - zones);
+    await expect.poll(() => names(map).count()).toBe(withZoneNames - zones);
 
     await map.getByTitle(TOGGLES.zones, { exact: true }).click();
     await expect(zoneShapes(map)).toHaveCount(0);
@@ -96,7 +99,7 @@ test.describe('the map of the main screen', () => {
     await settingsSaved(page, 'displayZoneNames', () =>
       map.getByTitle(TOGGLES.zoneNames, { exact: true }).click(),
     );
-    await expect(popups(map)).toHaveCount(withZoneNames);
+    await expect(names(map)).toHaveCount(withZoneNames);
   });
 
   test('a chosen layer is saved, and the map still starts on OSM', async ({ page }) => {
@@ -167,8 +170,8 @@ test.describe('the map of the main screen', () => {
     });
     await logIn(page, 'north');
     const map = mapArea(page);
-    await expect(popups(map).filter({ hasText: HOSTILE_NAME })).toHaveCount(2);
-    await expect(map.locator('.leaflet-popup-content img')).toHaveCount(0);
+    await expect(names(map).filter({ hasText: HOSTILE_NAME })).toHaveCount(2);
+    await expect(names(map).locator('img')).toHaveCount(0);
     await expect(map.locator(`.leaflet-marker-icon[title="${HOSTILE_NAME}"]`)).toHaveCount(1);
     await page.screenshot({ path: `${SCREENS}/map-hostile-names.png` });
     expect(dialogs).toEqual([]);
@@ -177,15 +180,15 @@ test.describe('the map of the main screen', () => {
   test('the full-screen toggle and the measuring tool work on the map', async ({ page }) => {
     await logIn(page);
     const map = mapArea(page);
-    const measure = map.getByTitle('Measure distances', { exact: true });
+    const measure = map.getByTitle('Измерить расстояние', { exact: true });
     await measure.click();
     await expect(measure).toHaveAttribute('aria-pressed', 'true');
     await map.click({ position: { x: 100, y: 640 } });
     await map.click({ position: { x: 300, y: 640 } });
-    await expect(map.locator('.leaflet-tooltip')).toHaveText(/^\d+(\.\d\d)? к?м$/);
+    await expect(map.locator('.leaflet-tooltip:not(.zone-label)')).toHaveText(/^\d+(\.\d\d)? к?м$/);
     await page.screenshot({ path: `${SCREENS}/map-measuring.png` });
     await measure.click();
-    await expect(map.locator('.leaflet-tooltip')).toHaveCount(0);
+    await expect(map.locator('.leaflet-tooltip:not(.zone-label)')).toHaveCount(0);
     await map.getByTitle(TOGGLES.fullScreen, { exact: true }).click();
     await page.screenshot({ path: `${SCREENS}/map-full-screen.png` });
   });

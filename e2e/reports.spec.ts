@@ -53,7 +53,7 @@ async function routeOfYesterdayTill18(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Начало на день раньше' }).click();
   await page.getByRole('button', { name: 'Конец на день раньше' }).click();
   // The end's time field: the second of the two.
-  const end = page.getByRole('combobox', { name: 'time' }).nth(1);
+  const end = page.getByRole('combobox', { name: 'Время' }).nth(1);
   await end.fill('18:00');
   await end.press('Enter');
   await end.press('Tab');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { PASSWORD, logIn } from './helpers';
 
@@ -47,6 +48,7 @@ test.describe('login and the main screen', () => {
       ),
     );
     await page.screenshot({ path: 'test-results/screens/main-admin.png' });
+    await expectAccessible(page, 'the main screen with the Control menu');
   });
 
   test('a sub-login sees only what its permissions give', async ({ page }) => {
@@ -87,7 +89,7 @@ test.describe('login and the main screen', () => {
     page,
   }) => {
     await page.goto('/login');
-    await page.getByRole('button', { name: 'language' }).click();
+    await page.getByRole('button', { name: 'Язык: RU' }).click();
     await page.getByRole('menuitem', { name: 'UA' }).click();
     await expect(page.getByText('Моніторинг транспорту')).toBeVisible();
     const bodies: string[] = [];

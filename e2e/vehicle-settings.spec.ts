@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -92,5 +93,6 @@ test.describe('vehicle settings tab', () => {
       await expect(page.getByText(text, { exact: true })).toHaveCount(0);
     }
     await page.screenshot({ path: 'test-results/screens/settings-sublogin.png', fullPage: true });
+    await expectAccessible(page, 'the settings tab of a sub-login');
   });
 });

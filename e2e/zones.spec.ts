@@ -232,7 +232,7 @@ for (const lang of ['ru', 'ua'] as const) {
       test('shows the list and an open zone', async ({ page }) => {
         await page.goto('/login');
         if (lang === 'ua') {
-          await page.getByRole('button', { name: 'language' }).click();
+          await page.getByRole('button', { name: 'Язык: RU' }).click();
           await page.getByRole('menuitem', { name: 'UA' }).click();
         }
         await page.getByLabel(lang === 'ua' ? 'Логін' : 'Логин').fill('demo');

@@ -1,12 +1,19 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
-import { provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { ru } from 'date-fns/locale';
 
+import { provideSessionIntl } from './component/intl/session-intl';
 import { provideCatalogue } from './i18n/provide-catalogue';
 import { DATE_FORMATS, StrictDateAdapter } from './main/date-adapter';
 import { handleNavigationError } from './main/navigation-failures.service';
+import { RenewPerVehicle } from './main/renew-per-vehicle';
 import { routes } from './main/routes';
 import { APP_SETTINGS, type AppSettings } from './services/app-settings';
 import { formEncodingInterceptor } from './services/form-body';
@@ -24,7 +31,10 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
         withNavigationErrorHandler(handleNavigationError),
         withRouterConfig({ resolveNavigationPromiseOnError: true }),
       ),
+      { provide: RouteReuseStrategy, useClass: RenewPerVehicle },
       provideCatalogue(),
+      // The control kit's own labels (calendar, time list, pages) follow the session's language.
+      provideSessionIntl(),
       // The date library stays Russian for the whole run, whatever the interface language.
       { provide: MAT_DATE_LOCALE, useValue: ru },
       { provide: DateAdapter, useClass: StrictDateAdapter },

@@ -136,6 +136,8 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['planning', 11],
   ['health', 31],
   ['moment', 16],
+  ['check', 13],
+  ['a11y', 1],
 ];
 
 function placeholders(text: string): string[] {
@@ -207,6 +209,11 @@ describe('text tables', () => {
       ['moment.progress', ['done', 'total'], ['done', 'total']],
       ['moment.fromTrack', ['age'], ['age']],
       ['moment.fromCurrent', ['age'], ['age']],
+      ['check.range', ['max', 'min'], ['max', 'min']],
+      ['check.decimals', ['max'], ['max']],
+      ['check.tooLong', ['max'], ['max']],
+      ['check.periodTooLong', ['max'], ['max']],
+      ['a11y.language', ['lang'], ['lang']],
     ]);
   });
 });

@@ -387,4 +387,20 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'moment.failed': 'Не удалось загрузить',
   'moment.waiting': 'Загрузка…',
   'moment.inFuture': 'Момент должен быть в прошлом',
+
+  'check.number': 'Введите число',
+  'check.whole': 'Введите целое число',
+  'check.range': 'Допустимо от {{min}} до {{max}}',
+  'check.decimals': 'Не больше {{max}} знаков после точки',
+  'check.tooLong': 'Не длиннее {{max}} символов',
+  'check.limitBelow': 'Предел не может быть меньше ограничения',
+  'check.notSaved': 'Не сохранено',
+  'check.badDate': 'Неверная дата',
+  'check.badTime': 'Неверное время',
+  'check.periodOrder': 'Начало периода позже конца',
+  'check.periodTooLong': 'Период не длиннее {{max}} дней',
+  'check.periodRefused': 'Данные за этот период не получены',
+  'check.noVehicle': 'Машина недоступна',
+
+  'a11y.language': 'Язык: {{lang}}',
 });

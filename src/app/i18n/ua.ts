@@ -384,4 +384,20 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'moment.failed': 'Не вдалося завантажити',
   'moment.waiting': 'Завантаження…',
   'moment.inFuture': 'Момент має бути в минулому',
+
+  'check.number': 'Введіть число',
+  'check.whole': 'Введіть ціле число',
+  'check.range': 'Допустимо від {{min}} до {{max}}',
+  'check.decimals': 'Не більше {{max}} знаків після крапки',
+  'check.tooLong': 'Не довше {{max}} символів',
+  'check.limitBelow': 'Межа не може бути меншою за обмеження',
+  'check.notSaved': 'Не збережено',
+  'check.badDate': 'Невірна дата',
+  'check.badTime': 'Невірний час',
+  'check.periodOrder': 'Початок періоду пізніше кінця',
+  'check.periodTooLong': 'Період не довший за {{max}} днів',
+  'check.periodRefused': 'Дані за цей період не отримано',
+  'check.noVehicle': 'Машина недоступна',
+
+  'a11y.language': 'Мова: {{lang}}',
 });

@@ -13,6 +13,7 @@ import type {
   VehicleSettings,
 } from '../services/decoders/types';
 import { Session } from '../services/session.service';
+import { checkPeriod, PERIOD_MAX_DAYS } from '../shared/period/period-check';
 import { PeriodFilters } from '../vehicles/period-filters.service';
 import type { ZonesData } from './resolved-data';
 
@@ -27,21 +28,34 @@ const orEmpty = <T>(list: T[] | null): T[] => list ?? [];
 export const carNowResolver: ResolveFn<CurrentState[]> = (route) =>
   inject(BackendApi).getCarNow(carId(route)).then(orEmpty);
 
+/**
+ * A kept period the server would refuse is not asked for: the tab opens without data and says
+ * why, rather than the navigation failing on the refusal.
+ */
 export const routeStopsResolver =
   (period: 'route' | 'stops'): ResolveFn<StopList | null> =>
-  (route) =>
-    inject(BackendApi).getStops(carId(route), inject(PeriodFilters).getFilter(period));
+  (route) => {
+    const filter = inject(PeriodFilters).getFilter(period);
+    if (checkPeriod(filter, PERIOD_MAX_DAYS.history)) return null;
+    return inject(BackendApi).getStops(carId(route), filter);
+  };
 
 export const routeHistoryResolver =
   (period: 'route' | 'stops'): ResolveFn<Track | null> =>
-  (route) =>
-    inject(BackendApi).getHistory(carId(route), inject(PeriodFilters).getFilter(period));
+  (route) => {
+    const filter = inject(PeriodFilters).getFilter(period);
+    if (checkPeriod(filter, PERIOD_MAX_DAYS.history)) return null;
+    return inject(BackendApi).getHistory(carId(route), filter);
+  };
 
 /** A mileage reply that decoded to nothing shows no days. */
-export const mileageResolver: ResolveFn<Mileage> = (route) =>
-  inject(BackendApi)
-    .getMileage({ id: carId(route) }, inject(PeriodFilters).getFilter('mileage'))
+export const mileageResolver: ResolveFn<Mileage> = (route) => {
+  const filter = inject(PeriodFilters).getFilter('mileage');
+  if (checkPeriod(filter, PERIOD_MAX_DAYS.mileage)) return {};
+  return inject(BackendApi)
+    .getMileage({ id: carId(route) }, filter)
     .then((mileage) => mileage ?? {});
+};
 
 export const carSettingsResolver: ResolveFn<VehicleSettings | Record<string, never> | null> = (
   route,

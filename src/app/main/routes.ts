@@ -11,6 +11,8 @@ import {
 } from '../logistics/logistics-resolvers';
 import { authGuard } from './auth.guard';
 import { FALLBACK_PATH } from './navigation-failures.service';
+import { anyVehicleAddress, knownVehicle } from './known-vehicle';
+import { RENEW_ON_PARAMS } from './renew-per-vehicle';
 import { RESOLVED, resolvedBy } from './resolved-data';
 import {
   carNowResolver,
@@ -61,8 +63,11 @@ export const routes: Routes = [
           },
           {
             path: ':id',
+            canMatch: [knownVehicle],
             loadComponent: () =>
               import('../vehicles/details/vehicles-details').then((m) => m.VehiclesDetails),
+            // Another vehicle gets a new frame and new tabs, each reading its own data.
+            data: { [RENEW_ON_PARAMS]: true },
             children: [
               { path: '', pathMatch: 'full', redirectTo: 'now' },
               {
@@ -114,6 +119,12 @@ export const routes: Routes = [
                 data: { titleKey: 'page.settings' },
               },
             ],
+          },
+          {
+            matcher: anyVehicleAddress,
+            loadComponent: () =>
+              import('../vehicles/details/vehicle-unavailable').then((m) => m.VehicleUnavailable),
+            data: { titleKey: 'page.view' },
           },
         ],
       },

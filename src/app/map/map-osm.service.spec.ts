@@ -65,18 +65,22 @@ describe('MapOsmService: the map and its controls', () => {
     );
     expect(checked?.nextElementSibling?.textContent?.trim()).toBe('OSM');
     expect(buttonTitles()).toEqual([
-      'Zoom in',
-      'Zoom out',
-      'Measure distances',
-      'Layers',
+      'Приблизить',
+      'Отдалить',
+      'Измерить расстояние',
+      'Слои карты',
       ...RU_TOGGLES,
     ]);
     expect(element.querySelector<HTMLElement>('.map-coordinates')?.style.display).toBe('none');
   });
 
-  it('titles the toggles in Ukrainian for a Ukrainian session', () => {
+  it("titles the toggles and the map kit's own buttons in Ukrainian for a Ukrainian session", () => {
     const { buttonTitles } = mapServiceHarness({}, 'ua');
-    expect(buttonTitles().slice(-4)).toEqual([
+    expect(buttonTitles()).toEqual([
+      'Наблизити',
+      'Віддалити',
+      'Виміряти відстань',
+      'Шари карти',
       'Показати/приховати геозон',
       'Показати/приховати назви геозон',
       'Показати/приховати назви авто',
@@ -88,17 +92,17 @@ describe('MapOsmService: the map and its controls', () => {
     [
       'a login of type "4" gets no switcher',
       { loginType: '4' },
-      ['Zoom in', 'Zoom out', 'Measure distances', ...RU_TOGGLES],
+      ['Приблизить', 'Отдалить', 'Измерить расстояние', ...RU_TOGGLES],
     ],
     [
       'no zone permission, no zone toggles',
       { permissions: [] },
-      ['Zoom in', 'Zoom out', 'Measure distances', 'Layers', ...RU_TOGGLES.slice(2)],
+      ['Приблизить', 'Отдалить', 'Измерить расстояние', 'Слои карты', ...RU_TOGGLES.slice(2)],
     ],
     [
       'no permission list: only the basics',
       { permissions: null },
-      ['Zoom in', 'Zoom out', 'Measure distances'],
+      ['Приблизить', 'Отдалить', 'Измерить расстояние'],
     ],
   ])('%s', (_case, change, titles) => {
     const { buttonTitles } = mapServiceHarness(change);
@@ -106,7 +110,7 @@ describe('MapOsmService: the map and its controls', () => {
   });
 
   it('draws the zones at start, with names as the setting says, names as text', () => {
-    const { zonePaths, popups } = mapServiceHarness({
+    const { zonePaths, zoneLabels } = mapServiceHarness({
       zones: [zone(1, '<img src=x onerror=alert(1)>'), zone(2)],
       settings: { displayZoneNames: 1 },
     });
@@ -114,8 +118,8 @@ describe('MapOsmService: the map and its controls', () => {
     const [first] = zonePaths();
     expect(first.getAttribute('fill-opacity')).toBe('0.6');
     expect(first.getAttribute('stroke-width')).toBe('3');
-    expect(popups()).toEqual(['<img src=x onerror=alert(1)>', 'Зона 2']);
-    expect(document.querySelector('.leaflet-popup-content img')).toBeNull();
+    expect(zoneLabels()).toEqual(['<img src=x onerror=alert(1)>', 'Зона 2']);
+    expect(document.querySelector('.zone-label img')).toBeNull();
   });
 
   it('starts with 80 zones hidden; the geo-zones toggle shows them all, and hides them again', () => {
@@ -133,11 +137,11 @@ describe('MapOsmService: the map and its controls', () => {
       zones: [zone(1)],
       settings: { displayZoneNames: 1 },
     });
-    const { zonePaths, popups, button, calls, settle } = harness;
-    expect(popups()).toEqual(['Зона 1']);
+    const { zonePaths, zoneLabels, button, calls, settle } = harness;
+    expect(zoneLabels()).toEqual(['Зона 1']);
     button(RU_TOGGLES[1]).click();
     expect(zonePaths()).toHaveLength(1);
-    expect(popups()).toEqual([]);
+    expect(zoneLabels()).toEqual([]);
     await settle();
     expect(calls).toEqual([
       'saveSettings {"displayZoneNames":0}',
@@ -222,7 +226,7 @@ describe('MapOsmService: the map and its controls', () => {
 
   it('measures distances while on, with a cross-hair cursor', () => {
     const { map, element, button } = mapServiceHarness();
-    const measure = button('Measure distances');
+    const measure = button('Измерить расстояние');
     measure.click();
     expect(element.style.cursor).toBe('crosshair');
     expect(measure.getAttribute('aria-pressed')).toBe('true');

@@ -61,13 +61,18 @@ export class MapOsmService {
    * before that (its first render comes first) draws once this changes.
    */
   readonly made = this.madeCount.asReadonly();
+  /**
+   * What screens drew before the map was made: a screen opened straight from its address is
+   * built in the same pass as the main screen, whose map is made once that pass has rendered.
+   */
+  private beforeInit: ((parts: MapParts) => void)[] = [];
   private drawCreatedHandler: ((shape: DrawnShape) => void) | null = null;
 
   // Map view, layers and controls
 
   /** Makes the map in its element; the zones, toggles and texts are taken as they are now. */
   init(): void {
-    this.destroy();
+    this.takeDown();
     this.fullScreenSwitch.reset();
     this.parts = buildMapParts({
       container: this.container,
@@ -81,6 +86,15 @@ export class MapOsmService {
       toggleFullScreen: () => this.fullScreenSwitch.toggle(),
     });
     this.madeCount.update((count) => count + 1);
+    const early = this.beforeInit;
+    this.beforeInit = [];
+    for (const draw of early) draw(this.parts);
+  }
+
+  /** Runs a drawing now, or once the map is made. */
+  private draw(task: (parts: MapParts) => void): void {
+    if (this.parts) task(this.parts);
+    else this.beforeInit.push(task);
   }
 
   /** Lets the map measure its element again after the layout changed. */
@@ -95,6 +109,11 @@ export class MapOsmService {
 
   /** Takes the map down with everything on it (the main screen is going). */
   destroy(): void {
+    this.beforeInit = [];
+    this.takeDown();
+  }
+
+  private takeDown(): void {
     this.fullScreenSwitch.cancel();
     this.parts?.destroy();
     this.parts = null;
@@ -117,16 +136,20 @@ export class MapOsmService {
     pattern: string = DEFAULT_TITLE_PATTERN,
     parkingRule = false,
   ): void {
-    if (Array.isArray(records)) this.parts?.markers.drawMarkersSet(records, pattern, parkingRule);
+    if (Array.isArray(records)) {
+      this.draw((parts) => parts.markers.drawMarkersSet(records, pattern, parkingRule));
+    }
   }
 
   /** Adds a record to the ring of the last 25 markers, keeping it in view. */
   appendMarker(record: MarkerRecord): void {
-    if (record) this.parts?.markers.appendMarker(record);
+    if (record) this.draw((parts) => parts.markers.appendMarker(record));
   }
 
   /** Removes every vehicle, track and pin marker and the shape being edited. */
   clear(): void {
+    // Nothing drawn before the map was made is wanted once it is cleared.
+    this.beforeInit = [];
     this.parts?.markers.clear();
     this.parts?.editing.dropShape();
   }
@@ -204,7 +227,7 @@ export class MapOsmService {
 
   // Zones
 
-  /** Draws or redraws one zone, with its name popup when asked. */
+  /** Draws or redraws one zone, with its name label when asked. */
   drawZone(zone: Zone, withName: boolean): void {
     this.parts?.zones.draw(zone, withName);
   }

@@ -99,7 +99,7 @@ describe('MapOsmService: zones and routes', () => {
     await harness.service.zoneSaved({ ...NEW_ZONE, name: 'Альфа' });
     harness.service.stopGeoEdit();
     await harness.service.startGeoEdit();
-    expect(harness.popups()).toEqual([]);
+    expect(harness.zoneLabels()).toEqual([]);
     // Without names shown, the order shows in the drawing order of the shapes.
     const strokes = [...harness.zonePaths()].map((path) => path.getAttribute('stroke'));
     expect(strokes).toEqual(['#0000ff', '#00ff00']);

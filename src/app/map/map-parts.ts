@@ -63,10 +63,13 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
     center: START_CENTER,
     zoom: START_ZOOM,
     closePopupOnClick: false,
+    // Added below with titles in the session's language.
+    zoomControl: false,
     // Lets the drawing kit, once loaded, handle this map.
     pmIgnore: false,
   });
   const modules = new MapModules(map);
+  const texts = mapTexts(deps.lang());
   const permissions = Array.isArray(profile?.permissions) ? profile.permissions : null;
   const seesZones = permissions?.includes('geo-zones') === true;
 
@@ -74,6 +77,7 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
     new MapLayers({
       settings,
       withSwitcher: permissions !== null && profile?.loginType !== '4',
+      title: texts.layers,
       onBaseLayerChosen: (label) => deps.saveSetting('mapLayer', label),
     }),
   );
@@ -97,7 +101,6 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
   const clicks = modules.add(new MapClicks());
   const contextZoom = modules.add(new ContextMenuZoom());
 
-  const texts = mapTexts(deps.lang());
   const toggles = new MapToggles({
     texts,
     setting: deps.setting,
@@ -110,10 +113,11 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
   });
   modules.add(
     new ControlSet([
+      L.control.zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }),
       L.control.scale({ imperial: false, metric: true }),
       ...(seesZones ? toggles.zoneControls() : []),
       ...(permissions ? toggles.commonControls() : []),
-      new MeasureControl(),
+      new MeasureControl(texts.measure),
       new CoordinatesControl(texts.copy),
     ]),
   );

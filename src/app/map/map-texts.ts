@@ -5,6 +5,11 @@ export interface MapTexts {
   copy: string;
   viewCarName: string;
   viewZoneName: string;
+  /** The map kit's own buttons: zoom, the layer switcher, the measuring tool. */
+  zoomIn: string;
+  zoomOut: string;
+  layers: string;
+  measure: string;
 }
 
 const RUSSIAN: MapTexts = {
@@ -13,6 +18,10 @@ const RUSSIAN: MapTexts = {
   copy: 'Нажмите Ctrl + C чтобы скопировать в буфер обмена',
   viewCarName: 'Показать/скрыть названия авто',
   viewZoneName: 'Показать/скрыть названия геозон',
+  zoomIn: 'Приблизить',
+  zoomOut: 'Отдалить',
+  layers: 'Слои карты',
+  measure: 'Измерить расстояние',
 };
 
 const UKRAINIAN: MapTexts = {
@@ -21,6 +30,10 @@ const UKRAINIAN: MapTexts = {
   copy: 'Натисніть Ctrl + C щоб скопіювати в буфер обміну',
   viewCarName: 'Показати/приховати назви авто',
   viewZoneName: 'Показати/приховати назви геозон',
+  zoomIn: 'Наблизити',
+  zoomOut: 'Віддалити',
+  layers: 'Шари карти',
+  measure: 'Виміряти відстань',
 };
 
 export function mapTexts(lang: string): MapTexts {

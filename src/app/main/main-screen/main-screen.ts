@@ -21,6 +21,7 @@ import { filter } from 'rxjs';
 import { ChartService } from '../../component/fuel/chart.service';
 import { FuelChart } from '../../component/fuel/fuel-chart/fuel-chart';
 import { MapOsmService } from '../../map/map-osm.service';
+import { APP_EVENTS, AppEvents } from '../../services/app-events.service';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { Dialogs } from '../../services/dialogs.service';
 import { PermissionService } from '../../services/permission.service';
@@ -88,6 +89,13 @@ export class MainScreen {
     void inject(SessionCheck).check();
     this.followTitles();
     afterNextRender(() => this.map.init());
+    // The fuel chart lives under the map: opening it brings a hidden map area back.
+    inject(AppEvents)
+      .on(APP_EVENTS.fuelChart)
+      .pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event.show === true && this.area().hideMap) this.applyArea(toggleMap(this.area()));
+      });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.resizeTimer);
       this.map.destroy();

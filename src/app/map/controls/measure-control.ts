@@ -18,7 +18,7 @@ export class MeasureControl extends L.Control {
   private restoreDoubleClickZoom = false;
   private map: L.Map | null = null;
 
-  constructor() {
+  constructor(private readonly title: string) {
     super({ position: 'topleft' });
   }
 
@@ -30,9 +30,9 @@ export class MeasureControl extends L.Control {
     const bar = L.DomUtil.create('div', 'leaflet-bar leaflet-control');
     const button = L.DomUtil.create('a', 'map-measure', bar) as HTMLAnchorElement;
     button.href = '#';
-    button.title = 'Measure distances';
+    button.title = this.title;
     button.setAttribute('role', 'button');
-    button.setAttribute('aria-label', 'Measure distances');
+    button.setAttribute('aria-label', this.title);
     button.setAttribute('aria-pressed', 'false');
     button.textContent = '↔';
     button.style.fontSize = '16px';

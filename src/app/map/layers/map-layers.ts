@@ -8,6 +8,8 @@ export interface MapLayersOptions {
   settings: AppSettings;
   /** Whether the login gets the layer switcher with the vendor layers. */
   withSwitcher: boolean;
+  /** The switcher button's title. */
+  title: string;
   /** Told the label of every base layer the user picks. */
   onBaseLayerChosen: (label: string) => void;
 }
@@ -38,6 +40,12 @@ export class MapLayers implements MapModule {
     this.map = map;
     this.osm.addTo(map);
     this.switcher?.addTo(map);
+    // The map kit titles its switcher button in English.
+    const toggle = this.switcher?.getContainer()?.querySelector('.leaflet-control-layers-toggle');
+    if (toggle instanceof HTMLElement) {
+      toggle.title = this.options.title;
+      toggle.setAttribute('aria-label', this.options.title);
+    }
     map.on('baselayerchange', this.onBaseLayerChange);
   }
 

@@ -105,6 +105,11 @@ export function mapServiceHarness(start: Partial<Profile> = {}, lang: 'ru' | 'ua
     zonePaths: () => element.querySelectorAll('.leaflet-overlay-pane path'),
     popups: () =>
       [...element.querySelectorAll('.leaflet-popup-content')].map((popup) => popup.textContent),
+    /** The zones' name labels. */
+    zoneLabels: () =>
+      [...element.querySelectorAll('.leaflet-tooltip.zone-label')].map(
+        (label) => label.textContent,
+      ),
     markerIcons: () => element.querySelectorAll('.leaflet-marker-pane .leaflet-marker-icon'),
   };
 }

@@ -3,7 +3,18 @@ import type {} from '@geoman-io/leaflet-geoman-free';
 
 import type { Zone } from '../../services/decoders/types';
 import type { MapModule } from '../map-module';
-import { NAME_POPUP_OPTIONS, textElement } from '../view/name-popup';
+import { labelsToHide, type LabelBox } from '../view/label-declutter';
+import { textElement } from '../view/name-popup';
+
+/** A zone's name: a small label on the shape, not a bubble; it takes no clicks. */
+const ZONE_LABEL_OPTIONS: L.TooltipOptions = {
+  permanent: true,
+  direction: 'center',
+  className: 'zone-label',
+  interactive: false,
+  opacity: 1,
+};
+const HIDDEN_LABEL = 'zone-label-hidden';
 
 /** A drawn zone: its colour filled at 0.6, outlined at full strength, 3 px wide. */
 function zoneStyle(color: string): L.PathOptions {
@@ -18,15 +29,19 @@ export class ZoneDisplay implements MapModule {
   private zoneList: Zone[] = [];
   private readonly overlays = new Map<Zone, L.Polygon>();
   private map: L.Map | null = null;
+  private declutterTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether all zones are meant to be shown (the geo-zones toggle's state). */
   shown = false;
 
   attach(map: L.Map): void {
     this.map = map;
+    map.on('zoomend moveend resize', this.declutterSoon);
   }
 
   /** Takes every zone shape off the map; the zone list stays. */
   detach(): void {
+    clearTimeout(this.declutterTimer);
+    this.map?.off('zoomend moveend resize', this.declutterSoon);
     for (const zone of [...this.overlays.keys()]) this.erase(zone);
     this.map = null;
   }
@@ -50,7 +65,7 @@ export class ZoneDisplay implements MapModule {
 
   /**
    * Draws one zone, replacing its earlier shape. A zone without an outline has nothing to draw
-   * (its text did not decode), and the map kit cannot place a popup on an empty shape.
+   * (its text did not decode), and the map kit cannot place a label on an empty shape.
    */
   draw(zone: Zone, withName: boolean): L.Polygon | null {
     this.erase(zone);
@@ -61,10 +76,30 @@ export class ZoneDisplay implements MapModule {
     const shape = L.polygon(zone.coordinates, { ...zoneStyle(zone.color), pmIgnore: false });
     shape.addTo(this.map);
     if (withName && zone.name) {
-      shape.bindPopup(textElement(String(zone.name)), NAME_POPUP_OPTIONS).openPopup();
+      shape.bindTooltip(textElement(String(zone.name)), ZONE_LABEL_OPTIONS).openTooltip();
+      this.declutterSoon();
     }
     this.overlays.set(zone, shape);
     return shape;
+  }
+
+  /** Once the labels are laid out: those that would cover another or be cut are hidden. */
+  private readonly declutterSoon = (): void => {
+    clearTimeout(this.declutterTimer);
+    this.declutterTimer = setTimeout(() => this.declutter());
+  };
+
+  private declutter(): void {
+    const frame = this.map?.getContainer().getBoundingClientRect();
+    if (!frame) return;
+    const labels = [...this.overlays.values()]
+      .map((shape) => shape.getTooltip()?.getElement())
+      .filter((element): element is HTMLElement => !!element);
+    for (const label of labels) label.classList.remove(HIDDEN_LABEL);
+    const boxes: LabelBox[] = labels.map((label) => label.getBoundingClientRect());
+    labelsToHide(boxes, frame).forEach((hide, index) =>
+      labels[index].classList.toggle(HIDDEN_LABEL, hide),
+    );
   }
 
   showAll(withNames: boolean): void {
@@ -95,8 +130,7 @@ export class ZoneDisplay implements MapModule {
   private erase(zone: Zone): void {
     const shape = this.overlays.get(zone);
     if (!shape) return;
-    shape.closePopup();
-    shape.unbindPopup();
+    shape.unbindTooltip();
     shape.remove();
     this.overlays.delete(zone);
   }

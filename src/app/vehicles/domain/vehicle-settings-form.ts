@@ -1,3 +1,11 @@
+import {
+  SETTINGS_LIMITS,
+  checkInput,
+  checkSpeedPair,
+  type InputLimit,
+  type InputProblem,
+} from './vehicle-settings-limits';
+
 /** Fuel norms and tank data of a vehicle, as the settings tab edits them. */
 export interface FuelForm {
   summer: { city: number | null; road: number | null };
@@ -80,6 +88,26 @@ export function settingsForm(settings: Loose): VehicleSettingsForm {
   };
 }
 
+/** The limits of an input, for the hints of number fields; none for read-only ones. */
+export function limitOf(name: string): InputLimit | undefined {
+  return (SETTINGS_LIMITS as Record<string, InputLimit | undefined>)[name];
+}
+
+/**
+ * Why the value of an input would be refused, or null. The upper speed limit is also checked
+ * against the speed limit of the same form.
+ */
+export function checkSettingsInput(
+  name: string,
+  value: unknown,
+  form: VehicleSettingsForm,
+): InputProblem | null {
+  const limit = limitOf(name);
+  const problem = limit ? checkInput(limit, value) : null;
+  if (problem || name !== 'limit') return problem;
+  return checkSpeedPair(form.speed.x, value);
+}
+
 /** The controlled output is on when its state reads as a number other than 0. */
 export function isOutputOn(outputs: string): boolean {
   const value = Number(outputs);
@@ -97,10 +125,9 @@ export interface SettingsInput {
   readonly label: string;
   readonly labelParams?: Readonly<Record<string, unknown>>;
   readonly unit?: string;
-  /** A number input takes values from 0 up, in steps of `step` and matching `pattern` when given. */
+  /** A number input steps by `step`; what it accepts is in `SETTINGS_LIMITS`. */
   readonly type: 'text' | 'number';
   readonly step?: string;
-  readonly pattern?: string;
   readonly required?: boolean;
   /** Only administrators see it. */
   readonly adminOnly?: boolean;
@@ -116,7 +143,7 @@ function slot<T extends object>(
   return { at: at as (form: VehicleSettingsForm) => Record<string, unknown>, key };
 }
 
-const wholeNumber = { type: 'number', step: '1', pattern: '\\d+', required: true } as const;
+const wholeNumber = { type: 'number', step: '1', required: true } as const;
 const tenths = { type: 'number', step: '0.1' } as const;
 
 /** The blocks of the settings tab that consist of inputs. */

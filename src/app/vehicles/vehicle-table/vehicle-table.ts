@@ -57,7 +57,6 @@ const VEHICLE_HEIGHT = 48;
   styleUrl: './vehicle-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[style.--tracks]': 'tracks()',
     '[style.--vehicle-height]': "vehicleHeight + 'px'",
   },
 })
@@ -79,13 +78,17 @@ export class VehicleTable {
       hidden: this.hiddenColumns.hidden().has(index),
     })),
   );
-  /** Every row lays its cells out on the same tracks, so the columns line up without a table. */
+  /**
+   * Every row lays its cells out on the same tracks, so the columns line up without a table. Each
+   * track may be narrowed by the stylesheet (`--track-N`) when the table itself is narrow.
+   */
   protected readonly tracks = computed(() =>
     this.columns()
       .filter((column) => !column.hidden)
-      .map((column) =>
-        column.portraitHidden ? `var(--portrait-track, ${column.width})` : column.width,
-      )
+      .map((column) => {
+        const track = `var(--track-${column.index}, ${column.width})`;
+        return column.portraitHidden ? `var(--portrait-track, ${track})` : track;
+      })
       .join(' '),
   );
   protected readonly hidden = this.hiddenColumns.hidden;

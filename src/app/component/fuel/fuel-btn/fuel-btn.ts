@@ -57,7 +57,7 @@ export class FuelBtn {
   private readonly announced = signal<ReadonlyMap<string, boolean>>(new Map());
   /**
    * Whether the current vehicle gets the button: the tab's word first, then its fuel value; null
-   * while nothing is known yet. The tab is reused across vehicles, so this follows `id`.
+   * while nothing is known yet. It follows `id`, whatever the tab holding it does.
    */
   private readonly decided = computed<boolean | null>(() => {
     const id = String(this.id());

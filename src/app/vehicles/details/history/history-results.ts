@@ -17,7 +17,9 @@ import { RouteTable } from './route-table';
       <app-load-failure [busy]="history.loading()" (retry)="history.applyFilter()" />
     }
     @let list = history.list();
-    @if (!list || !list.stops.length) {
+    @if (history.problem(); as problem) {
+      <p class="no-data" role="alert">{{ problem.key | translate: problem.params }}</p>
+    } @else if (!list || !list.stops.length) {
       <p class="no-data">{{ 'global.noViewData' | translate }}</p>
     } @else {
       <app-route-summary [summary]="list.summary" />

@@ -17,6 +17,12 @@ import type {
 import { parseSingleDeviceRoute } from '../../../services/decoders/route-rows';
 import type { PeriodState } from '../../../services/period-state';
 import { Session } from '../../../services/session.service';
+import { FieldProblems } from '../../../component/period-field/field-problems';
+import {
+  checkPeriod,
+  PERIOD_MAX_DAYS,
+  type PeriodProblem,
+} from '../../../shared/period/period-check';
 import { LatestGuard } from '../../../shared/requests/latest-guard';
 import { detectParking } from '../../domain/parking';
 
@@ -24,6 +30,10 @@ import { detectParking } from '../../domain/parking';
 export const TRACK_TITLE = '{time}, {speed}км/ч, {stopTime}{voltage}B';
 
 export type RowLink = 'standing' | 'onWay' | 'place';
+
+/** Why the tab shows no rows for its period: it was not asked for, or not answered. */
+export type HistoryProblem =
+  PeriodProblem | { readonly key: 'check.periodRefused'; readonly params?: undefined };
 
 /** What the Route and Stops tabs share: the period's stops and track, the rows, the links, the events. */
 @Injectable()
@@ -44,6 +54,10 @@ export class RouteHistory {
   readonly activeRow = signal<RouteRow | null>(null);
   /** The last reload or stretch failed; what is shown is from before it. */
   readonly failed = signal(false);
+  /** Set while the shown period was refused: nothing of an earlier one stands as its answer. */
+  readonly problem = signal<HistoryProblem | null>(null);
+  /** What the tab's date and time fields report about their typed text. */
+  readonly fields = new FieldProblems();
 
   carId = '';
   period!: PeriodState;
@@ -61,8 +75,8 @@ export class RouteHistory {
   }
 
   /**
-   * Opens the tab with what its state resolved, and again at every new resolve: picking another
-   * vehicle in the bar reuses the tab.
+   * Opens the tab with what its state resolved, and again at every new resolve of the state
+   * (another vehicle gets a new tab altogether).
    */
   start(options: { period: PeriodState; showDay: boolean; beforeReload?: () => void }): void {
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) =>
@@ -95,12 +109,21 @@ export class RouteHistory {
     this.keepStopList(options.stopList);
     this.map.clear();
     this.drawTrack(options.track);
+    // The state asked for nothing when the kept period cannot be asked for.
+    this.problem.set(checkPeriod(this.period.value(), PERIOD_MAX_DAYS.history));
   }
 
   /** Reloads the period: both replies at once; the track is drawn only with the stop list of the same reload. */
   async applyFilter(sendChart = true): Promise<void> {
     this.beforeReload?.();
+    const problem =
+      this.fields.first() ?? checkPeriod(this.period.value(), PERIOD_MAX_DAYS.history);
+    if (problem) {
+      this.refuse(problem);
+      return;
+    }
     const request = this.requests.begin('track');
+    this.problem.set(null);
     this.activeRow.set(null);
     this.failed.set(false);
     this.loading.set(true);
@@ -113,9 +136,13 @@ export class RouteHistory {
       this.keepStopList(stopList);
       if (sendChart) this.events.emit(APP_EVENTS.fuelChart, this.chartPayload());
     } catch {
-      // The rows stay as they were, and without this reload's stop list its track is not drawn.
+      // Without this reload's stop list its track is not drawn either; the rows of the period
+      // before are no answer to this one.
       track.catch(() => undefined);
-      if (request.isCurrent()) this.failed.set(true);
+      if (request.isCurrent()) {
+        this.refuse({ key: 'check.periodRefused' });
+        this.failed.set(true);
+      }
       return;
     } finally {
       if (request.isCurrent()) this.loading.set(false);
@@ -129,6 +156,17 @@ export class RouteHistory {
       // The map keeps what it showed.
       if (request.isCurrent()) this.failed.set(true);
     }
+  }
+
+  /** The period is not shown: earlier rows, track and requests go, and the reason is said. */
+  private refuse(problem: HistoryProblem): void {
+    this.requests.drop('track');
+    this.activeRow.set(null);
+    this.loading.set(false);
+    this.stopList.set(null);
+    this.rebuild();
+    this.map.clear();
+    this.problem.set(problem);
   }
 
   toggleMovement(): void {

@@ -37,7 +37,7 @@ export interface StepButton {
           type="button"
           class="text-step"
           [matTooltip]="button.name"
-          [attr.aria-label]="button.name"
+          [attr.aria-label]="button.text + ' — ' + button.name"
           [disabled]="disabled()"
           (click)="stepped.emit(button.step)"
         >

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, type NgForm } from '@angular/forms';
+import { ErrorStateMatcher, ShowOnDirtyErrorStateMatcher } from '@angular/material/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -10,6 +11,8 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { FuelService } from '../../../component/fuel/fuel.service';
+import { InputCheck, type CheckProblem } from '../../../component/input-check.directive';
+import { saveFailureUntold } from '../../../component/save-failure';
 import { SaveBtn } from '../../../component/save-btn/save-btn';
 import { RESOLVED, resolved } from '../../../main/resolved-data';
 import { MapOsmService } from '../../../map/map-osm.service';
@@ -21,7 +24,9 @@ import { Toasts } from '../../../services/toast.service';
 import { ConfirmCancelled, SettingsService } from '../../../settings/settings.service';
 import {
   SETTINGS_INPUTS,
+  checkSettingsInput,
   isOutputOn,
+  limitOf,
   settingsForm,
   type SettingsInput,
 } from '../../domain/vehicle-settings-form';
@@ -34,8 +39,6 @@ interface InputsBlock {
   readonly title?: string;
   readonly inputs: readonly SettingsInput[];
   readonly save: () => Promise<void>;
-  /** The button waits until every input of the block is valid. */
-  readonly saveWhenValid: boolean;
 }
 
 /** A block with markup of its own. */
@@ -51,6 +54,7 @@ type SettingsBlock = InputsBlock | OtherBlock;
   selector: 'app-vehicles-settings',
   imports: [
     FormsModule,
+    InputCheck,
     MatButtonModule,
     MatDividerModule,
     MatFormFieldModule,
@@ -65,6 +69,8 @@ type SettingsBlock = InputsBlock | OtherBlock;
   templateUrl: './vehicles-settings.html',
   styleUrl: './vehicles-settings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A refused value is explained while it is typed, not only once the field is left.
+  providers: [{ provide: ErrorStateMatcher, useClass: ShowOnDirtyErrorStateMatcher }],
 })
 export class VehiclesSettings {
   private readonly api = inject(BackendApi);
@@ -72,16 +78,22 @@ export class VehiclesSettings {
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
+  private readonly session = inject(Session);
 
   protected readonly perm = inject(PermissionService).get();
   protected readonly form = settingsForm(resolved(this.route.snapshot.data, RESOLVED.carSettings));
   protected readonly carId = this.route.snapshot.parent?.paramMap.get('id') ?? this.form.id;
   protected readonly plans = resolved(this.route.snapshot.data, RESOLVED.subscriberPlans);
-  protected readonly zones = structuredClone(inject(Session).user()?.zones ?? []);
+  protected readonly zones = structuredClone(this.session.user()?.zones ?? []);
   protected readonly isOutput = isOutputOn(this.form.outputs);
   protected readonly isShowFuel = signal(false);
   protected readonly isMarkerFilter = signal(false);
   protected readonly inputs = SETTINGS_INPUTS;
+  protected readonly limitOf = limitOf;
+  /** The value a select shows for "none": Material's selects show nothing for a null option. */
+  protected readonly none = '';
+  /** One checker per input, made once, so the validators keep their identity. */
+  private readonly checks = new Map<string, (value: unknown) => CheckProblem | null>();
 
   /** The blocks this user sees, top to bottom; the fuel block depends on a fuel sensor. */
   protected readonly blocks = computed((): SettingsBlock[] => {
@@ -92,14 +104,12 @@ export class VehiclesSettings {
           id: 'tank',
           inputs: SETTINGS_INPUTS.tank.filter((input) => admin || !input.adminOnly),
           save: this.saveFuel,
-          saveWhenValid: true,
         }
       : {
           id: 'season',
           title: 'car.totalFuelUsage',
           inputs: SETTINGS_INPUTS.season,
           save: this.saveFuel,
-          saveWhenValid: true,
         };
     const blocks: [SettingsBlock, boolean][] = [
       [{ id: 'output' }, this.form.outputs !== ''],
@@ -110,7 +120,6 @@ export class VehiclesSettings {
           title: 'car.settings.view',
           inputs: SETTINGS_INPUTS.info,
           save: this.saveInfo,
-          saveWhenValid: true,
         },
         true,
       ],
@@ -120,7 +129,6 @@ export class VehiclesSettings {
           title: 'car.settings.speedLimit',
           inputs: SETTINGS_INPUTS.speed,
           save: this.saveSpeed,
-          saveWhenValid: true,
         },
         true,
       ],
@@ -130,7 +138,6 @@ export class VehiclesSettings {
           id: 'impulse',
           inputs: SETTINGS_INPUTS.impulse,
           save: this.saveImpulse,
-          saveWhenValid: false,
         },
         admin,
       ],
@@ -139,10 +146,7 @@ export class VehiclesSettings {
       [{ id: 'markers' }, admin],
       [{ id: 'ussd' }, admin],
       [{ id: 'zones' }, logistics],
-      [
-        { id: 'cargo', inputs: SETTINGS_INPUTS.cargo, save: this.saveCargo, saveWhenValid: false },
-        logistics,
-      ],
+      [{ id: 'cargo', inputs: SETTINGS_INPUTS.cargo, save: this.saveCargo }, logistics],
     ];
     return blocks.filter(([, shown]) => shown).map(([block]) => block);
   });
@@ -182,6 +186,20 @@ export class VehiclesSettings {
       ),
     );
 
+  protected checkOf(name: string): (value: unknown) => CheckProblem | null {
+    let check = this.checks.get(name);
+    if (!check) {
+      check = (value) => checkSettingsInput(name, value, this.form);
+      this.checks.set(name, check);
+    }
+    return check;
+  }
+
+  /** A value may change what the other fields of its block accept (the upper speed limit). */
+  protected recheck(blockForm: NgForm): void {
+    for (const control of Object.values(blockForm.controls)) control.updateValueAndValidity();
+  }
+
   protected async setMarkerFilter(on: boolean): Promise<void> {
     this.isMarkerFilter.set(on);
     await this.save(() => this.api.setMarkerFilter(this.carId, on));
@@ -213,8 +231,11 @@ export class VehiclesSettings {
     try {
       await command();
       this.settingsService.showToastSuccess();
-    } catch {
-      // The fields keep what was typed; a refused or unconfirmed save was told in a toast.
+    } catch (error) {
+      // The fields keep what was typed. A refusal with a text, or an unconfirmed reply, was told.
+      if (saveFailureUntold(error, this.session.lang())) {
+        this.toasts.show(this.translate.instant('check.notSaved'));
+      }
     }
   }
 }
