@@ -313,4 +313,12 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'account.badEmail': 'Неверный адрес эл. почты',
   'account.wholeNumber': 'Нужно целое число',
   'account.feeStopped': 'Расчет прерван: показаны только посчитанные пользователи',
+  'replay.title': 'Воспроизведение маршрута',
+  'replay.play': 'Воспроизвести',
+  'replay.pause': 'Пауза',
+  'replay.stepBack': 'На точку назад',
+  'replay.stepForward': 'На точку вперёд',
+  'replay.time': 'Момент воспроизведения',
+  'replay.speed': 'Скорость воспроизведения',
+  'replay.keys': 'Пробел — пуск и пауза, стрелки влево и вправо — на точку, с Shift — на минуту',
 });

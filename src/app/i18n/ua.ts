@@ -310,4 +310,12 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'account.badEmail': 'Невірна адреса ел. пошти',
   'account.wholeNumber': 'Потрібне ціле число',
   'account.feeStopped': 'Розрахунок перервано: показано лише пораховані користувачі',
+  'replay.title': 'Відтворення маршруту',
+  'replay.play': 'Відтворити',
+  'replay.pause': 'Пауза',
+  'replay.stepBack': 'На точку назад',
+  'replay.stepForward': 'На точку вперед',
+  'replay.time': 'Момент відтворення',
+  'replay.speed': 'Швидкість відтворення',
+  'replay.keys': 'Пробіл — пуск і пауза, стрілки вліво і вправо — на точку, з Shift — на хвилину',
 });

@@ -15,7 +15,15 @@ describe('replay clock', () => {
   it.each([
     ['a frame at 1x', 1000, 16, 1, 2000, false, 1000.016],
     ['a frame at 64x', 1000, 16, 64, 2000, false, 1001.024],
-    ['a long pause moves no more than one capped frame', 1000, 5000, 256, 9999, false, 1000 + (MAX_FRAME_MS / 1000) * 256],
+    [
+      'a long pause moves no more than one capped frame',
+      1000,
+      5000,
+      256,
+      9999,
+      false,
+      1000 + (MAX_FRAME_MS / 1000) * 256,
+    ],
     ['the end stops the clock there', 1990, 100, 256, 2000, true, 2000],
     ['a clock running backwards does not move', 1000, -50, 16, 2000, false, 1000],
   ])('%s', (_, time, elapsed, speed, end, ended, expected) => {

@@ -59,7 +59,9 @@ export function rowIndexAt(rows: readonly ReplayRow[], time: number): number {
   }
   const ms = time * 1000;
   return rows.findIndex(({ onWayRange }) =>
-    onWayRange ? onWayRange.to > onWayRange.from && onWayRange.from <= ms && ms < onWayRange.to : false,
+    onWayRange
+      ? onWayRange.to > onWayRange.from && onWayRange.from <= ms && ms < onWayRange.to
+      : false,
   );
 }
 
@@ -80,9 +82,7 @@ function seconds(text: string | null | undefined): number | null {
 }
 
 /** Reads `from`, `to` and `t` of an address; a period whose end is not after its start is ignored. */
-export function readReplayLink(query: {
-  get(name: string): string | null;
-}): ReplayLink {
+export function readReplayLink(query: { get(name: string): string | null }): ReplayLink {
   const from = seconds(query.get('from'));
   const to = seconds(query.get('to'));
   const time = seconds(query.get('t'));

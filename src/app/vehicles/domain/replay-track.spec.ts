@@ -94,7 +94,12 @@ describe('replay track', () => {
     ['forward from a point', T0 + 100, 1, T0 + 200],
     ['back from inside a segment', T0 + 130, -1, T0 + 100],
     ['back from a point', T0 + 100, -1, T0],
-    ['forward from the last point stays', T0 + 200 + GAP_SECONDS + 101, 1, T0 + 200 + GAP_SECONDS + 101],
+    [
+      'forward from the last point stays',
+      T0 + 200 + GAP_SECONDS + 101,
+      1,
+      T0 + 200 + GAP_SECONDS + 101,
+    ],
     ['back from the first point stays', T0, -1, T0],
     ['forward from before the track goes to its first point', T0 - 500, 1, T0],
   ] as const)('steps by one point: %s', (_, time, direction, expected) => {

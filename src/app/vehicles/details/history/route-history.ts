@@ -13,6 +13,7 @@ import type {
   RouteSummary,
   StopList,
   Track,
+  TrackPoint,
 } from '../../../services/decoders/history-types';
 import { parseSingleDeviceRoute } from '../../../services/decoders/route-rows';
 import type { PeriodState } from '../../../services/period-state';
@@ -42,6 +43,8 @@ export class RouteHistory {
   readonly movement = signal(false);
   readonly addressField = signal<AddressField>(this.session.addressType());
   readonly activeRow = signal<RouteRow | null>(null);
+  /** The track points on the map now (the period's or a stretch's), for the replay. */
+  readonly shownPoints = signal<readonly TrackPoint[]>([]);
 
   carId = '';
   period!: PeriodState;
@@ -244,6 +247,7 @@ export class RouteHistory {
     const points = track?.points;
     // Built rows carry the standing times that parking points show.
     const stops = this.list()?.stops ?? this.stopList()?.stops ?? [];
+    this.shownPoints.set(Array.isArray(points) ? points : []);
     if (!Array.isArray(points) || !points.length) return;
     this.map.drawMarkersSet(detectParking(points, stops), TRACK_TITLE, true);
   }
