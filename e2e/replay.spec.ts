@@ -94,6 +94,46 @@ test.describe('linked replay', () => {
     await expect(page).toHaveURL(new RegExp(`[?&]t=\\d+`));
     await group.getByRole('button', { name: 'Пауза' }).click();
     await expect(group.getByRole('button', { name: 'Воспроизвести' })).toBeVisible();
+
+    // A click in the chart moves the cursor there: the line stands where the click was.
+    const chartBox = await chart.boundingBox();
+    if (!chartBox) throw new Error('The chart has no box');
+    const clickX = Math.round(chartBox.width * 0.3);
+    await chart.click({ position: { x: clickX, y: chartBox.height / 2 } });
+    await expect
+      .poll(async () => Math.abs(((await chartLineX(chart)) ?? 0) - clickX))
+      .toBeLessThan(4);
+    const clicked = Number(await slider.inputValue());
+    // The next point: the marker stands on one of the track's points.
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(clicked);
+    const picked = Number(await slider.inputValue());
+
+    // A click on the track picks its point: zoomed in at the vehicle, a step away and back.
+    const marker = await markerAt(page);
+    await page.mouse.move(marker.x + 15, marker.y + 15);
+    // Zoomed in until the points of one pass lie apart, within a click of the marker.
+    const scale = page.locator('.leaflet-control-scale-line');
+    for (let i = 0; i < 12 && !/^\d{1,3} m$/.test((await scale.textContent()) ?? ''); i++) {
+      await page.mouse.wheel(0, -120);
+      await page.waitForTimeout(400);
+    }
+    // The zoom has settled when the marker stays put.
+    let zoomed = await markerAt(page);
+    await expect
+      .poll(async () => {
+        const [before, now] = [zoomed, (zoomed = await markerAt(page))];
+        return now.x === before.x && now.y === before.y;
+      })
+      .toBe(true);
+    await slider.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+ArrowRight');
+    await expect.poll(async () => Number(await slider.inputValue())).toBe(picked + 300);
+    await page.mouse.click(zoomed.x + 15, zoomed.y + 15);
+    await expect
+      .poll(async () => Math.abs(Number(await slider.inputValue()) - picked))
+      .toBeLessThan(30);
   });
 
   test('a replay link with t opens at that moment; keys step it', async ({ page }) => {
@@ -118,6 +158,14 @@ test.describe('linked replay', () => {
     await expect(page.getByRole('button', { name: 'Пауза' })).toBeVisible();
     await page.keyboard.press('Space');
     await expect(page.getByRole('button', { name: 'Воспроизвести' })).toBeVisible();
+
+    // A focused play button takes the space once, not as a key and a click.
+    const play = page.getByRole('button', { name: 'Воспроизвести' });
+    await play.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Пауза' })).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(play).toBeVisible();
 
     // Keys in another field are that field's own.
     const before = await slider.getAttribute('aria-valuetext');
