@@ -8,7 +8,7 @@ import * as L from 'leaflet';
 
 import { chooseIcon } from '../../src/app/map/icons/icon-choice';
 import { IconSet } from '../../src/app/map/icons/icon-set';
-import type { MarkerRecord, RouteRequest, RoutingResult } from '../../src/app/map/map-types';
+import type { RouteRequest, RoutingResult } from '../../src/app/map/map-types';
 import { PointMarkers } from '../../src/app/map/points/point-markers';
 import { RoutingControl } from '../../src/app/map/routing/routing-control';
 import { TrackCanvasLayer } from '../../src/app/map/track/track-canvas-layer';

@@ -132,6 +132,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['reply', 1],
   ['settingsZones', 10],
   ['account', 5],
+  ['replay', 8],
 ];
 
 function placeholders(text: string): string[] {
