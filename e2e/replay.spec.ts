@@ -76,7 +76,11 @@ test.describe('linked replay', () => {
     const startText = await slider.getAttribute('aria-valuetext');
 
     const group = page.getByRole('group', { name: 'Воспроизведение маршрута' });
-    await group.getByRole('radio', { name: '64×' }).click();
+    await group.getByRole('button', { name: 'Скорость воспроизведения: 16×' }).click();
+    await page.getByRole('menuitemradio', { name: '64×' }).click();
+    await expect(
+      group.getByRole('button', { name: 'Скорость воспроизведения: 64×' }),
+    ).toBeVisible();
     const marker0 = await markerAt(page);
     const line0 = await chartLineX(chart);
     const row0 = await replayRowIndex(page);

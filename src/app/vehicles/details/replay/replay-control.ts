@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
 import { MatSliderModule } from '@angular/material/slider';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,8 +21,8 @@ import { ReplayPlayer } from './replay-player.service';
   imports: [
     FormatDatePipe,
     MatButtonModule,
-    MatButtonToggleModule,
     MatIconModule,
+    MatMenuModule,
     MatSliderModule,
     MatTooltipModule,
     TranslatePipe,
@@ -63,7 +63,7 @@ export class ReplayControl {
   }
 }
 
-/** The speed chooser keeps its own keys. */
+/** The speed button keeps its own keys: space and Enter open its menu. */
 function ownKeys(event: KeyboardEvent): boolean {
-  return event.target instanceof Element && !!event.target.closest('.speeds');
+  return event.target instanceof Element && !!event.target.closest('.speed');
 }
