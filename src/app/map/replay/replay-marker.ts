@@ -48,7 +48,14 @@ export class ReplayMarker implements MapModule {
       this.heading = position.heading;
       this.arrow.style.transform = `rotate(${position.heading}deg)`;
     }
-    if (follow && !map.getBounds().pad(FOLLOW_PADDING).contains(latLng)) {
+    // A hidden map (a narrow window) has no view to keep the marker in.
+    const size = map.getSize();
+    if (
+      follow &&
+      size.x > 0 &&
+      size.y > 0 &&
+      !map.getBounds().pad(FOLLOW_PADDING).contains(latLng)
+    ) {
       map.panTo(latLng);
     }
   }
