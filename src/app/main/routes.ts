@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { replayLinkGuard } from '../vehicles/details/replay/replay-link.guard';
 import { provideVehicleDialogs } from '../vehicles/view/vehicle-dialogs';
 import { adminGuard } from '../settings/admin.guard';
 import {
@@ -81,6 +82,8 @@ export const routes: Routes = [
                 path: 'route',
                 loadComponent: () =>
                   import('../vehicles/details/route/vehicles-route').then((m) => m.VehiclesRoute),
+                // A replay link's period replaces the kept one before the data are resolved.
+                canActivate: [replayLinkGuard],
                 resolve: {
                   ...resolvedBy(RESOLVED.stopList, routeStopsResolver('route')),
                   ...resolvedBy(RESOLVED.track, routeHistoryResolver('route')),
