@@ -30,7 +30,11 @@ export async function buildSpreadsheet(
   const settings = session.login.settings;
   const period = `${dayText(request.from)}-${dayText(request.to)}`;
   if (request.kind === 'report') {
-    const rows = reportCars({ world, repositories, settings, now, ...request });
+    // The posted end is cut to its minute while the day limits run to the period's true end
+    // (23:59:59): read the history to the last limit, within that minute, so that the last day
+    // holds what the report dialog shows.
+    const to = Math.max(request.to, Math.min(request.limits.at(-1) ?? request.to, request.to + 59));
+    const rows = reportCars({ world, repositories, settings, now, ...request, to });
     addReportSheet({ workbook, texts, kind: request.report, rows, limits: request.limits });
     return {
       baseName: `${reportTitle(texts, request.report)} ${period}`,
