@@ -356,6 +356,22 @@ for (const lang of ['ru', 'ua'] as const) {
         lang === 'ua' ? '№ п.п.' : '№ п.п.',
       );
       await page.screenshot({ path: `${SHOTS}/${name}-plan.png`, fullPage: true });
+
+      // Along the list order each row has its order arrows and position field too (the widest
+      // table): it still fits its area, with every control in view.
+      await page.getByRole('switch', { name: /Оптим/ }).click();
+      await expect(pointRows(page).nth(1).getByRole('button', { name: '🡡' })).toBeVisible();
+      const wrap = page.locator('app-plan-point-table .table-wrap');
+      const { scrollWidth, clientWidth } = await wrap.evaluate((element) => ({
+        scrollWidth: element.scrollWidth,
+        clientWidth: element.clientWidth,
+      }));
+      expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+      const parking = pointRows(page)
+        .nth(1)
+        .getByRole('spinbutton', { name: /Стоянка/ });
+      await expect(parking).toBeInViewport();
+      await page.screenshot({ path: `${SHOTS}/${name}-plan-ordered.png`, fullPage: true });
     });
   }
 }
