@@ -5,7 +5,8 @@ import { createRoadGraph, type Snapped } from './road-graph';
 import { tripOrder } from './trip-order';
 
 const MAX_ROUTE_POINTS = 100;
-const MAX_TRIP_POINTS = 25;
+/** As many as the real router allows by default (its `max-trip-size`). */
+const MAX_TRIP_POINTS = 100;
 /** Farther than this from every street, a point is off the map. */
 const SNAP_LIMIT_M = 10_000;
 const GEOMETRIES = new Set(['polyline', 'polyline6', 'geojson']);
