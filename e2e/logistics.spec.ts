@@ -270,6 +270,32 @@ test.describe('saved routes', () => {
   });
 });
 
+test('the order arrows move a point along the list, and the rebuilt table shows it', async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.goto('/logistics/route');
+  await chooseCar(page, FIRST_CAR);
+  await page.locator('input[type=file]').setInputFiles(DELIVERIES);
+  await expect(pointRows(page)).toHaveCount(5);
+  await page.getByRole('switch', { name: 'Оптим.' }).click();
+  const names = () => pointRows(page).locator('.point-name').allInnerTexts();
+  const heading = page.locator('app-plan-point-table th').first();
+  await expect(heading).toHaveText('№ п.п.', { timeout: 20_000 });
+  const before = await names();
+
+  // Down from the first visit: it swaps with the second once the route is built again.
+  await pointRows(page).nth(1).getByRole('button', { name: '🡣' }).click();
+  await expect(heading).toHaveText('№ п.п.', { timeout: 20_000 });
+  await expect.poll(names).toEqual([before[0], before[2], before[1], before[3], before[4]]);
+  await expect(pointRows(page).nth(1).locator('td').first()).toHaveText('1');
+
+  // Up from the first visit does nothing: no rebuild, the same order.
+  await pointRows(page).nth(1).getByRole('button', { name: '🡡' }).click();
+  await expect(heading).toHaveText('№ п.п.');
+  expect(await names()).toEqual([before[0], before[2], before[1], before[3], before[4]]);
+});
+
 test.describe('accepting a route', () => {
   // The refused save below: the browser reports the failed request in the console itself.
   test.use({ allowedConsoleErrors: /status of 500/ });
