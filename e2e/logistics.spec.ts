@@ -207,8 +207,10 @@ test.describe('saved routes', () => {
     test.setTimeout(60_000);
     const title = `${dayText(addDays(new Date(), 1))}_${COPIED_VAN}`;
     await allRoutes(await loggedIn(page));
-    await expect(routeRows(page, title)).toHaveCount(1);
-    await routeRows(page, title).getByRole('button', { name: 'Копировать' }).click();
+    // One seeded route of that title (more after a retry of this journey).
+    const copies = await routeRows(page, title).count();
+    expect(copies).toBeGreaterThan(0);
+    await routeRows(page, title).first().getByRole('button', { name: 'Копировать' }).click();
     await expect(page).toHaveURL(/\/logistics\/route\/\d+\?clone=true$/);
     await expect(pointRows(page)).toHaveCount(7);
     await expect(page.locator('app-route-car-tab mat-select')).toContainText(COPIED_VAN);
@@ -223,8 +225,8 @@ test.describe('saved routes', () => {
     await saveButton.click();
     await expect(page).toHaveURL(/\/logistics\/routes$/);
 
-    // Two routes of that title now: the original (listed first) with every point, and the copy.
-    await expect(routeRows(page, title)).toHaveCount(2);
+    // One more route of that title: the original (listed first) keeps every point, the copy last.
+    await expect(routeRows(page, title)).toHaveCount(copies + 1);
     expect(await planRowsOf(page, routeRows(page, title).first())).toBe(7);
     await page.getByRole('link', { name: 'К маршрутам' }).click();
     expect(await planRowsOf(page, routeRows(page, title).last())).toBe(6);
@@ -254,19 +256,21 @@ test.describe('saved routes', () => {
     await expect(pointRows(page)).toHaveCount(7);
     await expect(page.getByRole('button', { name: 'Сохранить' })).toBeEnabled({ timeout: 20_000 });
     const clock = page.locator('app-route-car-tab').getByLabel('Время', { exact: true });
-    await expect(clock).toHaveValue(/^0?8:00$/);
-    await clock.fill('09:15');
+    // Seeded at 08:00 (a retry of this journey finds its own 09:15).
+    await expect(clock).toHaveValue(/^0?(8:00|9:15)$/);
+    const time = (await clock.inputValue()).startsWith('8') ? '09:15' : '10:40';
+    await clock.fill(time);
     await clock.press('Tab');
-    await expect(page.locator('app-route-car-tab .totals')).toContainText(`${tomorrow} 09:15`);
+    await expect(page.locator('app-route-car-tab .totals')).toContainText(`${tomorrow} ${time}`);
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page).toHaveURL(/\/logistics\/routes$/);
 
     // Still one route of that title, starting later (the reload forgot the list's period).
     await page.getByRole('button', { name: 'Все' }).click();
     await expect(routeRows(page, title)).toHaveCount(1);
-    await expect(routeRows(page, title)).toContainText(`${tomorrow} 09:15`);
+    await expect(routeRows(page, title)).toContainText(`${tomorrow} ${time}`);
     await planRowsOf(page, routeRows(page, title));
-    await expect(page.locator('.info')).toContainText(`${tomorrow} 09:15`);
+    await expect(page.locator('.info')).toContainText(`${tomorrow} ${time}`);
   });
 });
 
