@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { expect, test } from './fixture';
@@ -41,6 +41,11 @@ const addDays = (date: Date, days: number) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
 
 const pointRows = (page: Page) => page.locator('app-plan-point-table tbody tr');
+
+async function loggedIn(page: Page): Promise<Page> {
+  await logIn(page);
+  return page;
+}
 
 test.describe('logistics', () => {
   test('plans tomorrow for two cars from a delivery file, a zone, a search and a map click, builds both ways, saves and finds the routes by day', async ({
@@ -168,6 +173,185 @@ test.describe('logistics', () => {
   });
 });
 
+/** Seeded for tomorrow 08:00 with the depot, five customers and the depot again. */
+const COPIED_VAN = 'ГАЗель АА 1234 КВ';
+/** Seeded with a past route not yet accepted, and one for tomorrow 08:00. */
+const EDITED_VAN = 'ГАЗель АА 6677 СК';
+
+/** The route list over every day. */
+async function allRoutes(page: Page) {
+  await page.goto('/logistics');
+  await page.getByRole('button', { name: 'Все' }).click();
+  const rows = page.locator('table.routes tbody tr');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+
+const routeRows = (page: Page, title: string) =>
+  page.locator('table.routes tbody tr').filter({
+    has: page.getByRole('button', { name: title, exact: true }),
+  });
+
+/** The view of a route opened from its row: waits for the plan's rows. */
+async function planRowsOf(page: Page, row: Locator): Promise<number> {
+  await row.locator('td').first().getByRole('button').click();
+  const plan = page.locator('table.plan tbody tr');
+  await expect(plan.first()).toBeVisible({ timeout: 20_000 });
+  return plan.count();
+}
+
+test.describe('saved routes', () => {
+  test('a copy opens the planner with the route’s points and saves a new route; the original stays', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const title = `${dayText(addDays(new Date(), 1))}_${COPIED_VAN}`;
+    await allRoutes(await loggedIn(page));
+    // One seeded route of that title (more after a retry of this journey).
+    const copies = await routeRows(page, title).count();
+    expect(copies).toBeGreaterThan(0);
+    await routeRows(page, title).first().getByRole('button', { name: 'Копировать' }).click();
+    await expect(page).toHaveURL(/\/logistics\/route\/\d+\?clone=true$/);
+    await expect(pointRows(page)).toHaveCount(7);
+    await expect(page.locator('app-route-car-tab mat-select')).toContainText(COPIED_VAN);
+    const saveButton = page.getByRole('button', { name: 'Сохранить' });
+    await expect(saveButton).toBeEnabled({ timeout: 20_000 });
+
+    // The copy leaves out its second customer.
+    const dropped = (await pointRows(page).nth(2).locator('td').nth(1).innerText()).trim();
+    await pointRows(page).nth(2).getByRole('button', { name: 'Удалить' }).click();
+    await expect(pointRows(page)).toHaveCount(6);
+    await expect(saveButton).toBeEnabled({ timeout: 20_000 });
+    await saveButton.click();
+    await expect(page).toHaveURL(/\/logistics\/routes$/);
+
+    // One more route of that title: the original (listed first) keeps every point, the copy last.
+    await expect(routeRows(page, title)).toHaveCount(copies + 1);
+    expect(await planRowsOf(page, routeRows(page, title).first())).toBe(7);
+    await page.getByRole('link', { name: 'К маршрутам' }).click();
+    expect(await planRowsOf(page, routeRows(page, title).last())).toBe(6);
+    await expect(page.locator('table.plan')).not.toContainText(dropped);
+  });
+
+  test('a route ahead is edited in place from its view; one already started offers no edit', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const tomorrow = dayText(addDays(new Date(), 1));
+    const title = `${tomorrow}_${EDITED_VAN}`;
+    const rows = await allRoutes(await loggedIn(page));
+    const past = rows.filter({ hasText: EDITED_VAN }).filter({ hasNotText: tomorrow });
+    await expect(past).toHaveCount(1);
+    await expect(past.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
+    await expect(past.getByRole('button', { name: 'Копировать' })).toBeVisible();
+    await expect(
+      routeRows(page, title).getByRole('button', { name: 'Редактировать' }),
+    ).toBeVisible();
+
+    await planRowsOf(page, routeRows(page, title));
+    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(page).toHaveURL(/\/logistics\/route\/\d+$/);
+    // Opened by its address too (the map is made after the screen): the plan is built.
+    await page.reload();
+    await expect(pointRows(page)).toHaveCount(7);
+    await expect(page.getByRole('button', { name: 'Сохранить' })).toBeEnabled({ timeout: 20_000 });
+    const clock = page.locator('app-route-car-tab').getByLabel('Время', { exact: true });
+    // Seeded at 08:00 (a retry of this journey finds its own 09:15).
+    await expect(clock).toHaveValue(/^0?(8:00|9:15)$/);
+    const time = (await clock.inputValue()).startsWith('8') ? '09:15' : '10:40';
+    await clock.fill(time);
+    await clock.press('Tab');
+    await expect(page.locator('app-route-car-tab .totals')).toContainText(`${tomorrow} ${time}`);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/logistics\/routes$/);
+
+    // Still one route of that title, starting later (the reload forgot the list's period).
+    await page.getByRole('button', { name: 'Все' }).click();
+    await expect(routeRows(page, title)).toHaveCount(1);
+    await expect(routeRows(page, title)).toContainText(`${tomorrow} ${time}`);
+    await planRowsOf(page, routeRows(page, title));
+    await expect(page.locator('.info')).toContainText(`${tomorrow} ${time}`);
+  });
+});
+
+test('the order arrows move a point along the list, and the rebuilt table shows it', async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.goto('/logistics/route');
+  await chooseCar(page, FIRST_CAR);
+  await page.locator('input[type=file]').setInputFiles(DELIVERIES);
+  await expect(pointRows(page)).toHaveCount(5);
+  await page.getByRole('switch', { name: 'Оптим.' }).click();
+  const names = () => pointRows(page).locator('.point-name').allInnerTexts();
+  const heading = page.locator('app-plan-point-table th').first();
+  await expect(heading).toHaveText('№ п.п.', { timeout: 20_000 });
+  const before = await names();
+
+  // Down from the first visit: it swaps with the second once the route is built again.
+  await pointRows(page).nth(1).getByRole('button', { name: '🡣' }).click();
+  await expect(heading).toHaveText('№ п.п.', { timeout: 20_000 });
+  await expect.poll(names).toEqual([before[0], before[2], before[1], before[3], before[4]]);
+  await expect(pointRows(page).nth(1).locator('td').first()).toHaveText('1');
+
+  // Up from the first visit does nothing: no rebuild, the same order.
+  await pointRows(page).nth(1).getByRole('button', { name: '🡡' }).click();
+  await expect(heading).toHaveText('№ п.п.');
+  expect(await names()).toEqual([before[0], before[2], before[1], before[3], before[4]]);
+});
+
+test.describe('accepting a route', () => {
+  // The refused save below: the browser reports the failed request in the console itself.
+  test.use({ allowedConsoleErrors: /status of 500/ });
+
+  test('is put back when the save fails, and once saved it stays accepted after a reload', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const tomorrow = dayText(addDays(new Date(), 1));
+    const rows = await allRoutes(await loggedIn(page));
+    const past = rows.filter({ hasText: EDITED_VAN }).filter({ hasNotText: tomorrow });
+    await expect(past).not.toHaveClass(/accepted/);
+    await past.locator('td').first().getByRole('button').click();
+    await expect(page.locator('table.stops tbody tr').first()).toBeVisible({ timeout: 20_000 });
+    const status = page.locator('.info .accepted, .info .non-accepted');
+    await expect(status).toHaveText('Не принят');
+
+    const isSave = (postData: string | null) =>
+      new URLSearchParams(postData ?? '').has('saveRoute');
+    await page.route('**/x.xx', (route) =>
+      isSave(route.request().postData())
+        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+        : route.fallback(),
+    );
+    const refused = page.waitForResponse((response) => isSave(response.request().postData()));
+    await page.getByRole('button', { name: 'Принять' }).click();
+    expect((await refused).status()).toBe(500);
+    await expect(status).toHaveText('Не принят');
+    await expect(page.getByRole('button', { name: 'Принять' })).toBeVisible();
+    await page.unroute('**/x.xx');
+
+    const saved = page.waitForResponse((response) => isSave(response.request().postData()));
+    await page.getByRole('button', { name: 'Принять' }).click();
+    await expect(status).toHaveText('Принят');
+    await expect(page.getByRole('button', { name: 'Принять' })).toHaveCount(0);
+    expect((await saved).ok()).toBe(true);
+
+    await page.reload();
+    await expect(page.locator('table.stops tbody tr').first()).toBeVisible({ timeout: 20_000 });
+    await expect(status).toHaveText('Принят');
+    await expect(page.getByRole('button', { name: 'Принять' })).toHaveCount(0);
+    // The reload forgot the list's period: "День" again.
+    await page.getByRole('link', { name: 'К маршрутам' }).click();
+    await page.getByRole('button', { name: 'Все' }).click();
+    await expect(
+      page.locator('table.routes tbody tr.accepted').filter({ hasText: EDITED_VAN }).filter({
+        hasNotText: tomorrow,
+      }),
+    ).toHaveCount(1);
+  });
+});
+
 for (const lang of ['ru', 'ua'] as const) {
   for (const width of [1280, 700]) {
     test(`logistics screens in ${lang} at ${width} px`, async ({ page, context, baseURL }) => {
@@ -202,6 +386,22 @@ for (const lang of ['ru', 'ua'] as const) {
         lang === 'ua' ? '№ п.п.' : '№ п.п.',
       );
       await page.screenshot({ path: `${SHOTS}/${name}-plan.png`, fullPage: true });
+
+      // Along the list order each row has its order arrows and position field too (the widest
+      // table): it still fits its area, with every control in view.
+      await page.getByRole('switch', { name: /Оптим/ }).click();
+      await expect(pointRows(page).nth(1).getByRole('button', { name: '🡡' })).toBeVisible();
+      const wrap = page.locator('app-plan-point-table .table-wrap');
+      const { scrollWidth, clientWidth } = await wrap.evaluate((element) => ({
+        scrollWidth: element.scrollWidth,
+        clientWidth: element.clientWidth,
+      }));
+      expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+      const parking = pointRows(page)
+        .nth(1)
+        .getByRole('spinbutton', { name: /Стоянка/ });
+      await expect(parking).toBeInViewport();
+      await page.screenshot({ path: `${SHOTS}/${name}-plan-ordered.png`, fullPage: true });
     });
   }
 }

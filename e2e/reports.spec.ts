@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Download, Page } from '@playwright/test';
+import type { Download, Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { XMLParser } from 'fast-xml-parser';
 
@@ -74,6 +74,39 @@ async function download(page: Page, entry: string): Promise<Download> {
 /** The mileage of a cell or total ("12.3", "12,3 км") as a number. */
 const km = (text: string) => parseFloat(text.replace(',', '.').replace(/[^\d.]/g, ''));
 
+/** The lines of a downloaded spreadsheet's first sheet below its title and headings. */
+async function sheetLines(file: Download): Promise<ExcelJS.CellValue[][]> {
+  expect(file.suggestedFilename()).toMatch(/\.xlsx$/);
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await file.path());
+  const lines: ExcelJS.CellValue[][] = [];
+  workbook.worksheets[0].eachRow((row, number) => {
+    // Line 1 is the title, line 2 the headings; ExcelJS counts cells from 1.
+    if (number > 2) lines.push(Array.from(row.values as ExcelJS.CellValue[]).slice(1));
+  });
+  return lines;
+}
+
+/** A table's body as the texts of its cells, line by line. */
+const tableTexts = (rows: Locator) =>
+  rows.evaluateAll((lines) =>
+    lines.map((line) =>
+      [...line.querySelectorAll('th, td')].map((cell) => cell.textContent?.trim() ?? ''),
+    ),
+  );
+
+/** A sheet's cell as the screen writes it: a day "YYYY.MM.DD", a number, an empty cell as 0. */
+function asShown(value: ExcelJS.CellValue): string | number {
+  if (value instanceof Date) return value.toISOString().slice(0, 10).replaceAll('-', '.');
+  if (typeof value === 'number') return value;
+  if (value === null || value === undefined) return 0;
+  return String(value);
+}
+
+/** A screen's text as a number when it is one. */
+const shownValue = (text: string): string | number =>
+  /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text;
+
 async function openToolbarEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.locator('mat-dialog-container')).toBeVisible();
@@ -116,6 +149,23 @@ test.describe('exports', () => {
     });
     expect(starts).toEqual(shownStarts);
     await expect(page).toHaveURL(new RegExp(`/vehicles/${VAN}/route`));
+  });
+
+  test('the Mileage tab’s spreadsheet holds the days and totals of the table on screen', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await page.goto(`/vehicles/${VAN}/mileage`);
+    await expect(page.locator('mat-toolbar h1')).toHaveText('Пробег');
+    // A whole past week: no figure of it changes while the file is made.
+    await page.getByRole('button', { name: 'Текущая неделя' }).click();
+    await page.getByRole('button', { name: 'Предыдущая неделя' }).click();
+    const rows = page.locator('table.mileage tbody tr');
+    await expect(rows).toHaveCount(8); // seven days and the totals
+    const shown = (await tableTexts(rows)).map((line) => line.map(shownValue));
+
+    const lines = await sheetLines(await download(page, 'Загрузить XLS'));
+    expect(lines.map((line) => line.map(asShown))).toEqual(shown);
   });
 
   test('the GPX file holds every point of the track', async ({ page }) => {
@@ -238,6 +288,26 @@ test.describe('report dialog', () => {
     await expect(totals.first()).toBeVisible();
     expect(Math.abs(km(await totals.nth(4).innerText()) - rowTotal)).toBeLessThanOrEqual(0.15);
     expect(carName).not.toBe('');
+  });
+  test('the report’s spreadsheet holds the rows and totals of the table on screen', async ({
+    page,
+  }) => {
+    await logIn(page, 'north', PASSWORD);
+    await openToolbarEntry(page, 'Отчеты');
+    const dialog = page.locator('app-car-report-dialog');
+    await dialog.getByRole('button', { name: 'Текущая неделя' }).click();
+    await dialog.getByRole('button', { name: 'Предыдущая неделя' }).click();
+    await expect(dialog.locator('thead th')).toHaveCount(9);
+    const rows = dialog.locator('tbody tr');
+    await expect(rows).toHaveCount(9); // eight cars and the totals
+    const shown = (await tableTexts(rows)).map((line) => line.map(shownValue));
+    expect(
+      shown.flat().filter((value) => typeof value === 'number' && value > 0).length,
+    ).toBeGreaterThan(8);
+
+    const lines = await sheetLines(await download(page, 'Загрузить XLS'));
+    expect(lines.map((line) => line.map(asShown))).toEqual(shown);
+    await expect(dialog).toBeVisible();
   });
 });
 

@@ -250,6 +250,43 @@ describe('exports', () => {
     expect(lines[2][2]).toBeCloseTo(Number(report[0].points[1]) + Number(report[1].points[1]), 5);
   });
 
+  it('counts the report’s last minute, which the posted end leaves out, as its day limits do', async () => {
+    // The night-working cars drive through midnight; the dialog asks up to 23:59:59.
+    const ids = '2299,2305,2306,2307';
+    const limits = `${DAY_START};${DAY_START + 86_399}`;
+    const file = await postExport(
+      server,
+      '/x.xx',
+      spreadsheetFields({
+        type: 'report',
+        device: ids,
+        from: String(DAY_START),
+        to: String(DAY_END),
+        'report-name': 'distance',
+        limits,
+      }),
+      s,
+    );
+    const [, , ...lines] = await sheetLines(file.body);
+    const shown = JSON.parse(
+      (
+        await server.post({
+          i: '33',
+          v: '3',
+          report: 'distance',
+          from: String(DAY_START),
+          to: String(DAY_START + 86_399),
+          ids,
+          limits,
+          s,
+        })
+      ).payload[0],
+    ) as { points: Record<string, number | string> }[];
+    expect(lines.slice(0, -1).map((line) => line[1] ?? 0)).toEqual(
+      shown.map((car) => Number(Object.values(car.points)[0] ?? 0)),
+    );
+  });
+
   it('names the file after the car and the period, whatever the name holds', async () => {
     await server.post({ c: '10', i: '2294', x: 'Фура "A/B" <1> ; 50%', s });
     const file = await postExport(

@@ -169,7 +169,7 @@ describe('report, schedules and card balances', () => {
       expect((await assign('2291', north)).type).toBe(1015);
     });
 
-    it.each([
+    it.each<Record<string, string>>([
       { v: '3', assignedSchedules: '8640000003600' },
       { v: '3', assignSchedule: '1', carId: '0', date: '8640000003600' },
     ])('answers a time no calendar holds with a bad request: %o', async (params) => {

@@ -53,7 +53,12 @@ export async function buildSpreadsheet(world: World, job: SpreadsheetJob): Promi
   const texts = exportTexts(job.lang);
   const workbook = newWorkbook();
   if (content.kind === 'report') {
-    const rows = reportCars(world, { settings, now, ...content });
+    // The posted end is cut to its minute while the day limits run to the period's true end
+    // (23:59:59): read the history to the last limit, within that minute, so that the last day
+    // holds what the report dialog shows.
+    const last = content.limits.at(-1) ?? content.to;
+    const to = Math.max(content.to, Math.min(last, content.to + 59));
+    const rows = reportCars(world, { settings, now, ...content, to });
     addReportSheet({ workbook, texts, kind: content.report, rows, limits: content.limits });
     return workbookBytes(workbook);
   }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
@@ -9,13 +17,14 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { resolved } from '../../main/resolved-data';
+import { MapOsmService } from '../../map/map-osm.service';
 import { StateNav } from '../../services/navigation/state-nav.service';
 import { carColor } from '../domain/route-types';
 import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
 import { narrowScreen } from '../narrow-screen';
 import { PlanPointTable } from './plan-point-table';
 import { PlanSaver } from './plan-saver';
-import { PlanningStore } from './planning.store';
+import { PlanningStore, type PlanOpening } from './planning.store';
 import { PointPanel } from './point-panel';
 import { PointSources } from './point-sources';
 import { RouteCarTab } from './route-car-tab';
@@ -56,17 +65,25 @@ export class LogisticsCreateRoute {
   constructor() {
     const route = inject(ActivatedRoute);
     const destroyRef = inject(DestroyRef);
-    route.data.pipe(takeUntilDestroyed(destroyRef)).subscribe((data) => {
-      const record = route.snapshot.paramMap.has('id')
-        ? resolved(data, LOGISTICS_RESOLVED.route)
-        : null;
-      this.saver.reset();
-      this.store.open({
+    const opening = signal<PlanOpening | null>(null);
+    route.data.pipe(takeUntilDestroyed(destroyRef)).subscribe((data) =>
+      opening.set({
         cars: resolved(data, LOGISTICS_RESOLVED.logisticCars),
-        route: record,
+        route: route.snapshot.paramMap.has('id') ? resolved(data, LOGISTICS_RESOLVED.route) : null,
         clone: route.snapshot.queryParamMap.get('clone') === 'true',
+      }),
+    );
+    // On a page load the main screen makes the map after this screen's first render: the plan
+    // opens (its markers, tools and road routes) once the map is there.
+    const map = inject(MapOsmService);
+    effect(() => {
+      const next = opening();
+      if (!next || map.made() === 0) return;
+      untracked(() => {
+        this.saver.reset();
+        this.store.open(next);
+        this.sources.open();
       });
-      this.sources.open();
     });
     destroyRef.onDestroy(() => {
       this.sources.leave();

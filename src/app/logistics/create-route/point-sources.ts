@@ -6,7 +6,7 @@ import type { GeoPoint } from '../../map/map-types';
 import { BackendApi, type GeocodedPlace } from '../../services/backend-api.service';
 import type { Zone } from '../../services/decoders/types';
 import { Toasts } from '../../services/toast.service';
-import { isSpreadsheetFile, readDeliveryFile, type DeliveryRow } from '../domain/delivery-file';
+import { readDeliveryBytes, type DeliveryFileReading } from '../domain/delivery-file';
 import { addressQueries } from '../domain/highlight';
 import { carParkingDefault } from '../domain/plan';
 import { zoneCentre } from '../domain/point-zones';
@@ -79,19 +79,19 @@ export class PointSources {
     if (!file) return;
     const store = this.store;
     await store.loading(async () => {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      if (isSpreadsheetFile(file.name, bytes.subarray(0, 8))) {
-        this.toasts.show(this.translate.instant('planning.spreadsheetRefused'));
-        return;
-      }
-      let rows: DeliveryRow[];
+      let reading: DeliveryFileReading;
       try {
-        rows = readDeliveryFile(new TextDecoder('windows-1251').decode(bytes));
+        reading = readDeliveryBytes(file.name, new Uint8Array(await file.arrayBuffer()));
       } catch {
         // A decoder without the code page, or a text the reader cannot take.
         this.toasts.show(this.translate.instant('planning.fileUnreadable'));
         return;
       }
+      if (reading.kind === 'spreadsheet') {
+        this.toasts.show(this.translate.instant('planning.spreadsheetRefused'));
+        return;
+      }
+      const rows = reading.rows;
       if (!rows.length) return;
       const carIndex = store.selectedRouteCarIndex();
       const parkingTime = carParkingDefault(store.routeCars()[carIndex]);

@@ -79,3 +79,34 @@ export function readDeliveryFile(text: string): DeliveryRow[] {
       return delivery;
     });
 }
+
+/** What a chosen file gives: its deliveries, or the news that it is a spreadsheet workbook. */
+export type DeliveryFileReading = { kind: 'spreadsheet' } | { kind: 'rows'; rows: DeliveryRow[] };
+
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+/**
+ * The text of a delivery file's bytes. Delivery files are written in Windows-1251; a file saved
+ * as UTF-8 instead (with its mark, or simply valid UTF-8 holding letters beyond ASCII) is read as
+ * UTF-8, since Windows-1251 Cyrillic is almost never valid UTF-8 and reading it so would garble
+ * every name.
+ */
+export function decodeDeliveryText(bytes: Uint8Array): string {
+  if (UTF8_BOM.every((byte, index) => bytes[index] === byte)) {
+    return new TextDecoder('utf-8').decode(bytes.subarray(UTF8_BOM.length));
+  }
+  if (bytes.some((byte) => byte >= 0x80)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      // Not UTF-8: the code page delivery files are written in.
+    }
+  }
+  return new TextDecoder('windows-1251').decode(bytes);
+}
+
+/** A chosen file as the planner reads it: a spreadsheet is refused, text gives its deliveries. */
+export function readDeliveryBytes(name: string, bytes: Uint8Array): DeliveryFileReading {
+  if (isSpreadsheetFile(name, bytes.subarray(0, 8))) return { kind: 'spreadsheet' };
+  return { kind: 'rows', rows: readDeliveryFile(decodeDeliveryText(bytes)) };
+}

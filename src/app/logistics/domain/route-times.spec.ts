@@ -87,7 +87,8 @@ describe('route times', () => {
     ['12 minutes late', 12 * 60, false, '-00:12'],
     ['5 minutes early', -5 * 60, true, '+00:05'],
     ['on time', 0, true, '+00:00'],
-    ['a day and an hour late', 25 * H + 59, false, '-01:00'],
+    ['a day and a quarter of an hour late', 24 * H + 15 * 60 + 59, false, '-24:15'],
+    ['two days early', -(48 * H + 5 * 60), true, '+48:05'],
   ])('%s', (_name, offsetSeconds, isOutdrive, deviationTime) => {
     const planned = new Date(2024, 2, 31, 2, 30);
     const actual = new Date(planned.getTime() + offsetSeconds * 1000);

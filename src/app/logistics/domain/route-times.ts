@@ -127,8 +127,9 @@ export function plannedSeconds(
 
 /**
  * How an actual arrival compares with the plan: later is "-" and the delay, otherwise "+" and how
- * much earlier (on time counts as early). The difference is its hours and minutes, whole days
- * left out, taken from the difference itself so that no time zone moves it.
+ * much earlier (on time counts as early). The difference is its whole hours (not wrapped at 24, so
+ * a day late never reads as a few minutes late) and minutes, taken from the difference itself so
+ * that no time zone moves it.
  */
 export function arrivalDeviation(
   actual: Date,
@@ -136,6 +137,6 @@ export function arrivalDeviation(
 ): { isOutdrive: boolean; deviationTime: string } {
   const late = actual.getTime() > planned.getTime();
   const minutes = Math.floor(Math.abs(actual.getTime() - planned.getTime()) / 60000);
-  const text = `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}`;
+  const text = `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
   return { isOutdrive: !late, deviationTime: `${late ? '-' : '+'}${text}` };
 }

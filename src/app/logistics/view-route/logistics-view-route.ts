@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
@@ -105,14 +107,21 @@ export class LogisticsViewRoute {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const opened = signal<{ record: RouteRecord; cars: CarRecord[] } | null>(null);
     inject(ActivatedRoute)
       .data.pipe(takeUntilDestroyed(destroyRef))
       .subscribe((data) =>
-        this.open(
-          resolved(data, LOGISTICS_RESOLVED.route),
-          resolved(data, LOGISTICS_RESOLVED.cars),
-        ),
+        opened.set({
+          record: resolved(data, LOGISTICS_RESOLVED.route),
+          cars: resolved(data, LOGISTICS_RESOLVED.cars),
+        }),
       );
+    // On a page load the main screen makes the map after this screen's first render: the road
+    // route is asked for once the map is there.
+    effect(() => {
+      const next = opened();
+      if (next && this.map.made() > 0) untracked(() => this.open(next.record, next.cars));
+    });
     destroyRef.onDestroy(() => this.leave());
   }
 
