@@ -31,11 +31,19 @@ export type WorkerAnswer =
 
 /**
  * Cores less one, so the main thread keeps one for the light commands; at most two, because
- * a worker building a month holds 70 to 100 MB while it works (measured with the load bench:
- * ten month-long histories at once take 4.4 s in 460 MB with two workers, 2.3 s in 600 MB
- * with four). KESTROVA_HISTORY_WORKERS sets another number.
+ * a worker building a month holds some 80 MB of heap while it works (measured with the load
+ * bench: ten month-long histories at once take 4.1 s with two workers, the whole bench
+ * peaking at 440 MB; 2.0 s with four, peaking at 540 MB). KESTROVA_HISTORY_WORKERS sets
+ * another number.
  */
 export const DEFAULT_HISTORY_WORKERS = Math.max(1, Math.min(2, availableParallelism() - 1));
+
+/**
+ * A month's history is hundreds of thousands of short-lived messages and text pieces, all
+ * dead by the next scavenge. A small young generation (V8 gives each worker up to 48 MB of
+ * it) keeps each worker some 15 MB smaller while it works, at no cost in time measured.
+ */
+const WORKER_YOUNG_GENERATION_MB = 8;
 
 const asBuffer = (chunk: Uint8Array) =>
   Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
@@ -118,6 +126,7 @@ export function createHistoryPool(seed: number, size = DEFAULT_HISTORY_WORKERS):
     const shared = new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT);
     const thread = new Worker(workerFile, {
       workerData: { seed, control: shared } satisfies WorkerData,
+      resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
     });
     const worker = { thread, control: new Int32Array(shared) };
     thread.on('message', (answer: WorkerAnswer) => receive(worker, answer));

@@ -61,7 +61,15 @@ function prepare(parts: readonly RoutePart[]): PreparedPart[] {
         pointDistances[i - 1] + distanceKm(part.points[i - 1], part.points[i]) * 1000,
       );
     }
-    const prepared = { ...part, startDistance, pointDistances };
+    // Spelled out rather than spread: a spread copy got a hidden class of its own each time,
+    // a few hundred bytes for every part of every drive kept in the shift cache.
+    const prepared: PreparedPart = {
+      points: part.points,
+      cruiseKmh: part.cruiseKmh,
+      streetId: part.streetId,
+      startDistance,
+      pointDistances,
+    };
     startDistance += pointDistances.at(-1)!;
     return prepared;
   });

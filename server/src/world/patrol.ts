@@ -33,12 +33,8 @@ function patrols(): VehicleSpec[] {
  * depot the other is on the road, so something always moves, at any hour.
  */
 export function patrolCircuit(context: WorldContext): PatrolCircuit {
-  const depot = depotOf(context);
-  const builder = createShiftBuilder(context, patrols()[0], circuitStart(context, 0, 0));
-  builder.driveTo(depot, depot.position, CIRCUIT);
-  const leg = builder.finish(0).activities[0];
-  if (leg.kind !== 'drive') throw new Error('patrol circuit must start with a drive');
-  return { leg: leg.leg, periodSec: Math.round(leg.leg.durationSec) + CHECK_SEC };
+  const leg = patrolLeg(context, patrols()[0]);
+  return { leg, periodSec: Math.round(leg.durationSec) + CHECK_SEC };
 }
 
 /** Patrols leave from the depot gate, not from their bays, so every loop is the same. */
@@ -59,11 +55,26 @@ export function patrolLoopIndex(vehicle: VehicleSpec, circuit: PatrolCircuit, t:
   return Math.floor((t - PATROL_EPOCH - offsetOf(vehicle, circuit)) / circuit.periodSec);
 }
 
+/**
+ * The drive of one loop. Every loop of a vehicle drives it the same way (the same streets,
+ * the same pace), so it is planned once per vehicle and shared by all of its loops: a month
+ * of a patrol is nearly a thousand loops.
+ */
+export function patrolLeg(context: WorldContext, vehicle: VehicleSpec): Leg {
+  const depot = depotOf(context);
+  const builder = createShiftBuilder(context, vehicle, circuitStart(context, 0, 0));
+  builder.driveTo(depot, depot.position, CIRCUIT);
+  const drive = builder.finish(0).activities[0];
+  if (drive.kind !== 'drive') throw new Error('patrol circuit must start with a drive');
+  return drive.leg;
+}
+
 export function patrolLoop(
   context: WorldContext,
   vehicle: VehicleSpec,
   circuit: PatrolCircuit,
   loop: number,
+  leg: Leg,
 ): Shift {
   const start = PATROL_EPOCH + offsetOf(vehicle, circuit) + loop * circuit.periodSec;
   const full = totalCapacity(vehicle) * PATROL_FILL_SHARE;
@@ -72,7 +83,7 @@ export function patrolLoop(
   const startFuel = full - litresPerLoop * loopsSinceFilling;
   const depot = depotOf(context);
   const builder = createShiftBuilder(context, vehicle, circuitStart(context, start, startFuel));
-  builder.driveTo(depot, depot.position, CIRCUIT);
+  builder.driveAlong(depot, depot.position, leg);
   const fills = loopsSinceFilling === LOOPS_PER_FILLING - 1;
   builder.stopFor('patrol-check', CHECK_SEC, {
     idleSec: CHECK_IDLE_SEC,

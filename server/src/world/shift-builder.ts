@@ -1,6 +1,7 @@
 import type { Activity, Shift, StopPurpose } from './activities';
 import type { VehicleSpec } from './fleet';
 import type { LatLng } from './geo';
+import type { Leg } from './motion';
 import { driveBetween, standFor } from './legs';
 import type { Random } from './prng';
 import type { Site } from './sites';
@@ -49,16 +50,20 @@ export function createShiftBuilder(context: WorldContext, vehicle: VehicleSpec, 
       return here.site;
     },
     driveTo(site: Site, stand = standFor(context.seed, vehicle, site), viaNodes: number[] = []) {
-      const to = { site, stand };
       const leg = driveBetween(
         context.network,
         context.routes,
         vehicle,
         here,
-        to,
+        { site, stand },
         random,
         viaNodes,
       );
+      this.driveAlong(site, stand, leg);
+    },
+    /** A drive planned already (the same one driven again) from here to the stand at `site`. */
+    driveAlong(site: Site, stand: LatLng, leg: Leg) {
+      const to = { site, stand };
       const end = clock + Math.round(leg.durationSec);
       activities.push({
         kind: 'drive',

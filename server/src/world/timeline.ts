@@ -2,7 +2,14 @@ import type { Shift } from './activities';
 import { dailyShift, drainOnDay, worksOn, type FuelDrain } from './daily-plans';
 import type { VehicleSpec } from './fleet';
 import { kyivDayNumber } from './kyiv-time';
-import { patrolCircuit, patrolLoop, patrolLoopIndex, type PatrolCircuit } from './patrol';
+import type { Leg } from './motion';
+import {
+  patrolCircuit,
+  patrolLeg,
+  patrolLoop,
+  patrolLoopIndex,
+  type PatrolCircuit,
+} from './patrol';
 import { totalCapacity } from './shift-builder';
 import type { WorldContext } from './world-context';
 
@@ -77,8 +84,17 @@ export function createTimeline(context: WorldContext): Timeline {
       dailyShift(context, vehicle, day, startFuelOfDay(vehicle, day)),
     );
 
+  const patrolLegs = new Map<number, Leg>();
+  const patrolLegOf = (vehicle: VehicleSpec): Leg => {
+    let leg = patrolLegs.get(vehicle.id);
+    if (!leg) patrolLegs.set(vehicle.id, (leg = patrolLeg(context, vehicle)));
+    return leg;
+  };
+
   const loopOf = (vehicle: VehicleSpec, loop: number): Shift =>
-    remember(`${vehicle.id}:p${loop}`, () => patrolLoop(context, vehicle, circuit, loop))!;
+    remember(`${vehicle.id}:p${loop}`, () =>
+      patrolLoop(context, vehicle, circuit, loop, patrolLegOf(vehicle)),
+    )!;
 
   const timeline: Timeline = {
     circuit,
