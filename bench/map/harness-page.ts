@@ -12,11 +12,14 @@ import type { Page } from 'playwright-core';
 const ROOT = resolve(dirname(__filename), '../..');
 export const HARNESS_PATH = '/__map-harness/';
 
-let bundle: Promise<string> | null = null;
+const bundles = new Map<string, Promise<string>>();
 
-function bundleHarness(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [join(ROOT, 'bench/map/harness.ts')],
+/** `entry` is a harness module beside this file; the map harness by default. */
+function bundleHarness(entry: string): Promise<string> {
+  const cached = bundles.get(entry);
+  if (cached) return cached;
+  const bundle = build({
+    entryPoints: [join(ROOT, 'bench/map', entry)],
     bundle: true,
     write: false,
     format: 'esm',
@@ -26,6 +29,7 @@ function bundleHarness(): Promise<string> {
     splitting: false,
     logLevel: 'silent',
   }).then((result) => result.outputFiles[0].text);
+  bundles.set(entry, bundle);
   return bundle;
 }
 
@@ -38,9 +42,12 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8">${styles.join('')
 <style>html,body,#map{margin:0;height:100%}</style></head>
 <body><div id="map"></div><script type="module" src="${HARNESS_PATH}harness.js"></script></body></html>`;
 
-/** Opens the harness at `origin` (any address; requests to it that are not the harness pass on). */
-export async function openHarness(page: Page, origin: string): Promise<void> {
-  const script = await bundleHarness();
+/**
+ * Opens the harness at `origin` (any address; requests to it that are not the harness pass on).
+ * The page waits for `window.mapHarness.ready` of whichever harness `entry` names.
+ */
+export async function openHarness(page: Page, origin: string, entry = 'harness.ts'): Promise<void> {
+  const script = await bundleHarness(entry);
   await page.route(`${origin}${HARNESS_PATH}**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('harness.js')) {

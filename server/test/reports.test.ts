@@ -169,6 +169,13 @@ describe('report, schedules and card balances', () => {
       expect((await assign('2291', north)).type).toBe(1015);
     });
 
+    it.each([
+      { v: '3', assignedSchedules: '8640000003600' },
+      { v: '3', assignSchedule: '1', carId: '0', date: '8640000003600' },
+    ])('answers a time no calendar holds with a bad request: %o', async (params) => {
+      expect(await server.post({ ...params, s })).toMatchObject({ type: -1, payload: ['1'] });
+    });
+
     it('refuses every schedule command to a login without the permission', async () => {
       const south = await server.login('south');
       const commands: Record<string, string>[] = [

@@ -56,12 +56,17 @@ function assignmentsReply(context: CommandContext, session: ActiveSession, refer
   } satisfies Reply;
 }
 
+/** 2100-01-01: times past it are mistakes, and far past it no calendar day can be made of them. */
+const LATEST_TIME = 4_102_444_800;
+
+const isCalendarTime = (seconds: number) => seconds >= 0 && seconds < LATEST_TIME;
+
 /** v=3 assignedSchedules (the client's time): the assignment history, the latest day first. */
 function assignmentsCommand(context: CommandContext): Reply {
   const session = context.session();
   requirePermission(session, 'schedules');
   const reference = wholeNumberParam(context.params, 'assignedSchedules');
-  if (reference < 0) throw new ProtocolError(ErrorCode.badRequest, 'bad time');
+  if (!isCalendarTime(reference)) throw new ProtocolError(ErrorCode.badRequest, 'bad time');
   return assignmentsReply(context, session, reference);
 }
 
@@ -79,7 +84,7 @@ function assignCommand(context: CommandContext): Reply {
     throw new ProtocolError(ErrorCode.accessDenied, `no car ${carId} for login`);
   }
   const date = wholeNumberParam(context.params, 'date');
-  if (date < 0) throw new ProtocolError(ErrorCode.badRequest, 'bad date');
+  if (!isCalendarTime(date)) throw new ProtocolError(ErrorCode.badRequest, 'bad date');
   repositories.schedules.assign({
     scheduleId: schedule.id,
     loginId: session.login.id,

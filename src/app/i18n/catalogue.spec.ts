@@ -138,6 +138,7 @@ const GROUPS: readonly (readonly [string, number])[] = [
   ['moment', 16],
   ['check', 13],
   ['a11y', 1],
+  ['replay', 8],
 ];
 
 function placeholders(text: string): string[] {

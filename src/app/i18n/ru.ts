@@ -403,4 +403,13 @@ export const RU: Readonly<Record<string, string>> = Object.freeze({
   'check.noVehicle': 'Машина недоступна',
 
   'a11y.language': 'Язык: {{lang}}',
+
+  'replay.title': 'Воспроизведение маршрута',
+  'replay.play': 'Воспроизвести',
+  'replay.pause': 'Пауза',
+  'replay.stepBack': 'На точку назад',
+  'replay.stepForward': 'На точку вперёд',
+  'replay.time': 'Момент воспроизведения',
+  'replay.speed': 'Скорость воспроизведения',
+  'replay.keys': 'Пробел — пуск и пауза, стрелки влево и вправо — на точку, с Shift — на минуту',
 });

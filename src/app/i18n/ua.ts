@@ -400,4 +400,13 @@ export const UA: Readonly<Record<string, string>> = Object.freeze({
   'check.noVehicle': 'Машина недоступна',
 
   'a11y.language': 'Мова: {{lang}}',
+
+  'replay.title': 'Відтворення маршруту',
+  'replay.play': 'Відтворити',
+  'replay.pause': 'Пауза',
+  'replay.stepBack': 'На точку назад',
+  'replay.stepForward': 'На точку вперед',
+  'replay.time': 'Момент відтворення',
+  'replay.speed': 'Швидкість відтворення',
+  'replay.keys': 'Пробіл — пуск і пауза, стрілки вліво і вправо — на точку, з Shift — на хвилину',
 });

@@ -25,6 +25,8 @@ import type {
 import { PLACE_ZOOM, latLngOf } from './markers/marker-view';
 import { DEFAULT_TITLE_PATTERN } from './markers/title-pattern';
 import type { MapClickHandler } from './points/map-clicks';
+import type { ReplayMarkerPosition } from './replay/replay-marker';
+import type { PickablePoints } from './replay/track-picking';
 import { parseSerializedRoute, type StoredRoute } from './routing/serialized-route';
 import { saveAndReload } from './save-chain';
 import { FullScreenSwitch } from './view/full-screen';
@@ -177,6 +179,29 @@ export class MapOsmService {
   centerMapOnMarker(latitude: number, longitude: number): void {
     const position = latLngOf({ lat: latitude, lng: longitude });
     if (position) this.parts?.markers.centerMapOnMarker(position);
+  }
+
+  // The replay of a track: one moving marker, and clicks on the track's points
+
+  /**
+   * Puts the replay's vehicle at a position, or moves it there: one marker, never a redraw of
+   * the track. With `follow`, the map pans when the marker nears the edge of the view.
+   */
+  moveReplayMarker(position: ReplayMarkerPosition, follow = false): void {
+    this.parts?.replay.show(position, follow);
+  }
+
+  hideReplayMarker(): void {
+    this.parts?.replay.hide();
+  }
+
+  /** Tells the handler the index of the point nearest to a click on the track, until stopped. */
+  pickTrackPoints(points: PickablePoints, handler: (index: number) => void): void {
+    this.parts?.trackPicking.start(points, handler);
+  }
+
+  stopPickingTrackPoints(): void {
+    this.parts?.trackPicking.stop();
   }
 
   // Logistics markers: screens know them by id

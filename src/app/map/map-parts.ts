@@ -15,6 +15,8 @@ import type { DrawnShape } from './map-types';
 import { MarkerView } from './markers/marker-view';
 import { MapClicks } from './points/map-clicks';
 import { PointMarkers } from './points/point-markers';
+import { ReplayMarker } from './replay/replay-marker';
+import { TrackPicking } from './replay/track-picking';
 import { RouteLayers } from './routing/route-layers';
 import { ZoneDisplay } from './zones/zone-display';
 import { ZoneEditing, outerRing } from './zones/zone-editing';
@@ -34,6 +36,8 @@ export interface MapParts {
   clicks: MapClicks;
   routes: RouteLayers;
   contextZoom: ContextMenuZoom;
+  replay: ReplayMarker;
+  trackPicking: TrackPicking;
   /** Detaches every module, then removes the map itself. */
   destroy(): void;
 }
@@ -100,6 +104,8 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
   const routes = modules.add(new RouteLayers({ routerUrl: settings.routerUrl, points }));
   const clicks = modules.add(new MapClicks());
   const contextZoom = modules.add(new ContextMenuZoom());
+  const replay = modules.add(new ReplayMarker());
+  const trackPicking = modules.add(new TrackPicking());
 
   const toggles = new MapToggles({
     texts,
@@ -135,6 +141,8 @@ export function buildMapParts(deps: MapPartsDeps): MapParts {
     clicks,
     routes,
     contextZoom,
+    replay,
+    trackPicking,
     destroy: () => {
       modules.detachAll();
       map.remove();

@@ -11,6 +11,7 @@ import {
   routeStopsResolver,
   subscriberPlansResolver,
 } from '../main/resolvers';
+import { replayLinkGuard } from './details/replay/replay-link.guard';
 
 /** The states below the vehicle list's frame, loaded with the vehicle screens. */
 export const VEHICLES_ROUTES: Routes = [
@@ -42,6 +43,8 @@ export const VEHICLES_ROUTES: Routes = [
       {
         path: 'route',
         loadComponent: () => import('./details/route/vehicles-route').then((m) => m.VehiclesRoute),
+        // A replay link's period replaces the kept one before the data are resolved.
+        canActivate: [replayLinkGuard],
         resolve: {
           ...resolvedBy(RESOLVED.stopList, routeStopsResolver('route')),
           ...resolvedBy(RESOLVED.track, routeHistoryResolver('route')),

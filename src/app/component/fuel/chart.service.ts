@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { ChartCursor } from './chart-cursor';
 import type { FuelChartOption } from './domain/chart-option';
 import { LoadScriptService, type Chart } from './load-script.service';
 
@@ -18,6 +19,8 @@ export class ChartService {
   private readonly scripts = inject(LoadScriptService);
   private chart: Chart | null = null;
   private element: HTMLElement | null = null;
+  /** The replay's moment on whatever chart is drawn, and the moments clicked on it. */
+  readonly cursor = new ChartCursor();
 
   /** Draws in the configuration's element, reusing the chart already there. The kit must be loaded. */
   draw(configuration: ChartConfiguration): Chart {
@@ -27,6 +30,7 @@ export class ChartService {
       this.dispose();
       this.chart = kit.init(configuration.element);
       this.element = configuration.element;
+      this.cursor.bind(this.chart, kit);
     }
     // A new chart replaces the old one whole; the kit renders in the next frame, not in this task.
     this.chart.setOption(configuration.option, { notMerge: true, lazyUpdate: true });
@@ -40,6 +44,7 @@ export class ChartService {
 
   /** Frees the current chart and its canvas. */
   dispose(): void {
+    this.cursor.unbind();
     this.chart?.dispose();
     this.chart = null;
     this.element = null;

@@ -34,6 +34,8 @@ const car = (id: number): CurrentState =>
     status: 1,
     gpsStatus: '1',
     signalLevel: '20',
+    fuel: '',
+    temperature: '',
     voltage: 12.5,
     timestamp: String(Math.floor(NOW.getTime() / 1000)),
     addressGoogle: 'сейчас',

@@ -10,7 +10,7 @@ import {
   LegendComponent,
   TooltipComponent,
 } from 'echarts/components';
-import { format, init, use } from 'echarts/core';
+import { format, graphic, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
 use([
@@ -24,4 +24,5 @@ use([
   CanvasRenderer,
 ]);
 
-export const chartKit = { init, encodeHTML: format.encodeHTML };
+/** `Line` draws the replay's moment straight on the chart's renderer (`ChartCursor`). */
+export const chartKit = { init, encodeHTML: format.encodeHTML, Line: graphic.Line };

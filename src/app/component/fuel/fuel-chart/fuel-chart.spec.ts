@@ -20,10 +20,15 @@ function fakeKit() {
     resize: vi.fn(),
     dispose: vi.fn(),
     isDisposed: () => false,
+    // The replay's cursor line lives on the renderer.
+    on: vi.fn(),
+    off: vi.fn(),
+    getZr: () => ({ add: vi.fn(), remove: vi.fn(), on: vi.fn(), off: vi.fn() }),
   };
   const kit = {
     init: vi.fn(() => chart),
     encodeHTML: (text: string) => text.replace(/</g, '&lt;'),
+    Line: class {},
   };
   let loaded = false;
   const scripts = {

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChangeAddress } from '../../../component/change-address/change-address';
 import { LoadFailure } from '../../../component/load-failure/load-failure';
+import { ReplayPlayer } from '../replay/replay-player.service';
 import type { RouteRow } from '../../../services/decoders/history-types';
 import { RouteHistory, type RowLink } from './route-history';
 import { RouteSummaryLine } from './route-summary';
@@ -32,8 +33,10 @@ import { RouteTable } from './route-table';
       <app-route-table
         [list]="list"
         [activeRow]="history.activeRow()"
+        [replayRow]="replay?.cursorRow() ?? null"
         [showDate]="showDate()"
         (link)="follow($event)"
+        (picked)="replay?.seekRow($event)"
       />
     }
   `,
@@ -54,6 +57,8 @@ export class HistoryResults {
   /** What a stop's place link does besides dropping its pin. */
   readonly onPlace = input<((row: RouteRow) => void) | undefined>(undefined);
   protected readonly history = inject(RouteHistory);
+  /** The Route tab's replay, when the tab has one: its row is marked, a row click moves it. */
+  protected readonly replay = inject(ReplayPlayer, { optional: true });
 
   protected follow(event: { row: RouteRow; link: RowLink }): void {
     void this.history.activate(event.row, event.link, this.onPlace());

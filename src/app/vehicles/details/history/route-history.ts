@@ -13,6 +13,7 @@ import type {
   RouteSummary,
   StopList,
   Track,
+  TrackPoint,
 } from '../../../services/decoders/history-types';
 import { parseSingleDeviceRoute } from '../../../services/decoders/route-rows';
 import type { PeriodState } from '../../../services/period-state';
@@ -58,6 +59,8 @@ export class RouteHistory {
   readonly problem = signal<HistoryProblem | null>(null);
   /** What the tab's date and time fields report about their typed text. */
   readonly fields = new FieldProblems();
+  /** The track points on the map now (the period's or a stretch's), for the replay. */
+  readonly shownPoints = signal<readonly TrackPoint[]>([]);
 
   carId = '';
   period!: PeriodState;
@@ -166,6 +169,7 @@ export class RouteHistory {
     this.stopList.set(null);
     this.rebuild();
     this.map.clear();
+    this.shownPoints.set([]);
     this.problem.set(problem);
   }
 
@@ -290,6 +294,7 @@ export class RouteHistory {
     const points = track?.points;
     // Built rows carry the standing times that parking points show.
     const stops = this.list()?.stops ?? this.stopList()?.stops ?? [];
+    this.shownPoints.set(Array.isArray(points) ? points : []);
     if (!Array.isArray(points) || !points.length) return;
     this.map.drawMarkersSet(detectParking(points, stops), TRACK_TITLE, true);
   }

@@ -16,9 +16,13 @@ import type { RowLink } from './route-history';
 export class RouteTable {
   readonly list = input.required<RouteList>();
   readonly activeRow = input<RouteRow | null>(null);
+  /** The row that holds the replay's moment. */
+  readonly replayRow = input<RouteRow | null>(null);
   /** The Route tab lists several days; the Stops tab one. */
   readonly showDate = input(true);
   readonly link = output<{ row: RouteRow; link: RowLink }>();
+  /** A click anywhere in a row (its links too). */
+  readonly picked = output<RouteRow>();
 
   protected follow(event: Event, row: RouteRow, link: RowLink): void {
     event.preventDefault();

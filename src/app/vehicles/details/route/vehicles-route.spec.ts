@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -95,13 +96,29 @@ describe('Route tab reload', () => {
             }),
           },
         },
-        { provide: MapOsmService, useValue: { clear: vi.fn(), drawMarkersSet, showStop: vi.fn() } },
+        {
+          provide: MapOsmService,
+          useValue: {
+            clear: vi.fn(),
+            drawMarkersSet,
+            showStop: vi.fn(),
+            // The tab's replay.
+            made: signal(1),
+            moveReplayMarker: vi.fn(),
+            hideReplayMarker: vi.fn(),
+            pickTrackPoints: vi.fn(),
+            stopPickingTrackPoints: vi.fn(),
+          },
+        },
         { provide: FuelService, useValue: { getFuel: () => Promise.resolve(undefined) } },
         {
           provide: ActivatedRoute,
           useValue: {
             data: new BehaviorSubject({ route: stopsOf(1), history: trackOf(49) }),
-            snapshot: { parent: { paramMap: convertToParamMap({ id: '17' }) } },
+            snapshot: {
+              parent: { paramMap: convertToParamMap({ id: '17' }) },
+              queryParamMap: convertToParamMap({}),
+            },
           },
         },
       ],

@@ -10,6 +10,8 @@ import { HistoryActions } from '../history/history-actions';
 import { HistoryResults } from '../history/history-results';
 import { RouteHistory } from '../history/route-history';
 import { FROM_STEPS, StepButtons, TO_STEPS } from '../history/step-buttons';
+import { ReplayControl } from '../replay/replay-control';
+import { ReplayPlayer } from '../replay/replay-player.service';
 
 /** Where a vehicle was over a period: summary, stops (and drives), the track on the map. */
 @Component({
@@ -19,10 +21,11 @@ import { FROM_STEPS, StepButtons, TO_STEPS } from '../history/step-buttons';
     HistoryResults,
     MatProgressBarModule,
     PeriodField,
+    ReplayControl,
     StepButtons,
     TranslatePipe,
   ],
-  providers: [RouteHistory],
+  providers: [RouteHistory, ReplayPlayer],
   templateUrl: './vehicles-route.html',
   styleUrl: '../history/history-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
