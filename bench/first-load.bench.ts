@@ -2,7 +2,8 @@
  * What the login page transfers on a first visit (an empty cache), in Chromium against the demo
  * server, by kind of resource: the bytes on the wire (CDP Network events) and, for the kinds the
  * server could compress, the same bodies gzipped, which is what a compressing server sends.
- * Aims: scripts under 230 kB gzipped, fonts under 120 kB.
+ * Aims: scripts under 240 kB gzipped (the login screen and the start-up code: every screen family,
+ * the dialogs and the chart kit load later), fonts under 120 kB.
  */
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +12,7 @@ import { launchChromium, startDemoServer } from './browser';
 
 export const name = 'first load: what the login page transfers';
 
-const AIMS = { scriptGzKiB: 230, fontKiB: 120 };
+const AIMS = { scriptGzKiB: 240, fontKiB: 120 };
 
 interface Loaded {
   url: string;

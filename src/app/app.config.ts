@@ -9,7 +9,6 @@ import {
 } from '@angular/router';
 import { ru } from 'date-fns/locale';
 
-import { provideSessionIntl } from './component/intl/session-intl';
 import { provideCatalogue } from './i18n/provide-catalogue';
 import { DATE_FORMATS, StrictDateAdapter } from './main/date-adapter';
 import { handleNavigationError } from './main/navigation-failures.service';
@@ -33,8 +32,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       ),
       { provide: RouteReuseStrategy, useClass: RenewPerVehicle },
       provideCatalogue(),
-      // The control kit's own labels (calendar, time list, pages) follow the session's language.
-      provideSessionIntl(),
       // The date library stays Russian for the whole run, whatever the interface language.
       { provide: MAT_DATE_LOCALE, useValue: ru },
       { provide: DateAdapter, useClass: StrictDateAdapter },

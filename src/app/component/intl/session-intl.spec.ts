@@ -4,12 +4,16 @@ import { MatPaginatorIntl } from '@angular/material/paginator';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Session } from '../../services/session.service';
-import { provideSessionIntl } from './session-intl';
+import { provideSessionDatepickerIntl, provideSessionPaginatorIntl } from './session-intl';
 
 describe('the control kit texts of the session', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), provideSessionIntl()],
+      providers: [
+        provideTranslateService(),
+        provideSessionDatepickerIntl(),
+        provideSessionPaginatorIntl(),
+      ],
     });
   });
 

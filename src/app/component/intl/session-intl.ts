@@ -12,7 +12,7 @@ export class SessionPickerTexts {
   readonly texts = computed<PickerTexts>(() => pickerTexts(this.session.lang()));
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SessionDatepickerIntl extends MatDatepickerIntl {
   private texts: PickerTexts = pickerTexts('ru');
 
@@ -33,7 +33,7 @@ export class SessionDatepickerIntl extends MatDatepickerIntl {
   }
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SessionPaginatorIntl extends MatPaginatorIntl {
   private texts: PickerTexts = pickerTexts('ru');
 
@@ -53,9 +53,16 @@ export class SessionPaginatorIntl extends MatPaginatorIntl {
     pageRangeLabel(this.texts, page, pageSize, length);
 }
 
-export function provideSessionIntl(): Provider[] {
-  return [
-    { provide: MatDatepickerIntl, useClass: SessionDatepickerIntl },
-    { provide: MatPaginatorIntl, useClass: SessionPaginatorIntl },
-  ];
+/**
+ * The session's texts for the date pickers of the component that lists this provider, and of the
+ * calendars they open. It is given where the pickers are rather than to the whole application, so
+ * the kit's picker code loads with the first screen that shows one, not with the login page.
+ */
+export function provideSessionDatepickerIntl(): Provider[] {
+  return [{ provide: MatDatepickerIntl, useExisting: SessionDatepickerIntl }];
+}
+
+/** The session's texts for the paginators of the component that lists this provider. */
+export function provideSessionPaginatorIntl(): Provider[] {
+  return [{ provide: MatPaginatorIntl, useExisting: SessionPaginatorIntl }];
 }

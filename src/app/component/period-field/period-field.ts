@@ -23,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { typedProblem, type PeriodProblem } from '../../shared/period/period-check';
 import { withDate, withTime } from '../domain/date-parts';
-import { SessionPickerTexts } from '../intl/session-intl';
+import { SessionPickerTexts, provideSessionDatepickerIntl } from '../intl/session-intl';
 
 /** How long after closing the calendar may still hand the focus back (its closing animation). */
 const HAND_BACK_MS = 1000;
@@ -39,7 +39,7 @@ const HAND_BACK_MS = 1000;
   imports: [
     FormsModule,
     // The pieces, not their module: the module brings its own English texts, which would
-    // shadow the session's (`provideSessionIntl`).
+    // shadow the session's (`provideSessionDatepickerIntl`).
     MatDatepicker,
     MatDatepickerInput,
     MatDatepickerToggle,
@@ -51,7 +51,10 @@ const HAND_BACK_MS = 1000;
   templateUrl: './period-field.html',
   styleUrl: './period-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: ErrorStateMatcher, useClass: ShowOnDirtyErrorStateMatcher }],
+  providers: [
+    { provide: ErrorStateMatcher, useClass: ShowOnDirtyErrorStateMatcher },
+    provideSessionDatepickerIntl(),
+  ],
 })
 export class PeriodField {
   readonly value = input.required<Date>();

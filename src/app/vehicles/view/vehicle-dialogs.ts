@@ -1,6 +1,5 @@
-import type { EnvironmentProviders } from '@angular/core';
-import { inject } from '@angular/core';
-import { MatDialog, type MatDialogConfig } from '@angular/material/dialog';
+import { Injector, inject, type EnvironmentProviders, type Type } from '@angular/core';
+import type { MatDialogConfig } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 
 import { AppEvents, REPORT_CLOSE } from '../../services/app-events.service';
@@ -23,6 +22,20 @@ function sized(wide: MatDialogConfig): MatDialogConfig {
 }
 
 /**
+ * Opens a dialog and settles when it closes. The kit's dialog service comes with the first
+ * dialog opened, so a page that opens none never loads it.
+ */
+async function openAndWait<T>(
+  injector: Injector,
+  component: Promise<Type<T>>,
+  config: MatDialogConfig,
+): Promise<unknown> {
+  const [{ MatDialog }, type] = await Promise.all([import('@angular/material/dialog'), component]);
+  const ref = injector.get(MatDialog).open(type, config);
+  return firstValueFrom(ref.afterClosed());
+}
+
+/**
  * The dialogs of the reports family, opened by name from the toolbar, the Control menu and the
  * export control. Each is loaded on its first opening. The report and card balance dialogs
  * announce "report:close" however they close, so the vehicle list can follow their group choice.
@@ -30,40 +43,52 @@ function sized(wide: MatDialogConfig): MatDialogConfig {
 export function provideVehicleDialogs(): EnvironmentProviders[] {
   return [
     provideDialog('reports', () => {
-      const dialog = inject(MatDialog);
+      const injector = inject(Injector);
       const events = inject(AppEvents);
       return async () => {
-        const { CarReportDialog } = await import('./car-report-dialog/car-report-dialog');
-        const ref = dialog.open(CarReportDialog, sized({ width: '1100px' }));
-        await firstValueFrom(ref.afterClosed());
+        const dialog = import('./car-report-dialog/car-report-dialog');
+        await openAndWait(
+          injector,
+          dialog.then((m) => m.CarReportDialog),
+          sized({ width: '1100px' }),
+        );
         events.emit(REPORT_CLOSE);
       };
     }),
     provideDialog('cardBalance', () => {
-      const dialog = inject(MatDialog);
+      const injector = inject(Injector);
       const events = inject(AppEvents);
       return async () => {
-        const { CardBalanceDialog } = await import('./card-balance-dialog/card-balance-dialog');
-        const ref = dialog.open(CardBalanceDialog, sized({ width: '960px' }));
-        await firstValueFrom(ref.afterClosed());
+        const dialog = import('./card-balance-dialog/card-balance-dialog');
+        await openAndWait(
+          injector,
+          dialog.then((m) => m.CardBalanceDialog),
+          sized({ width: '960px' }),
+        );
         events.emit(REPORT_CLOSE);
       };
     }),
     provideDialog('schedules', () => {
-      const dialog = inject(MatDialog);
+      const injector = inject(Injector);
       return async () => {
-        const { CarScheduleDialog } = await import('./car-schedule-dialog/car-schedule-dialog');
-        const ref = dialog.open(CarScheduleDialog, sized({ width: '760px' }));
-        await firstValueFrom(ref.afterClosed());
+        const dialog = import('./car-schedule-dialog/car-schedule-dialog');
+        await openAndWait(
+          injector,
+          dialog.then((m) => m.CarScheduleDialog),
+          sized({ width: '760px' }),
+        );
       };
     }),
     provideDialog('fuelPrint', () => {
-      const dialog = inject(MatDialog);
+      const injector = inject(Injector);
       return async (data) => {
-        const { CarFuelPrintDialog } =
-          await import('../../component/export-btn/car-fuel-print-dialog/car-fuel-print-dialog');
-        const ref = dialog.open(CarFuelPrintDialog, { ...FULL_SCREEN, data });
-        await firstValueFrom(ref.afterClosed());
+        const dialog =
+          import('../../component/export-btn/car-fuel-print-dialog/car-fuel-print-dialog');
+        await openAndWait(
+          injector,
+          dialog.then((m) => m.CarFuelPrintDialog),
+          { ...FULL_SCREEN, data },
+        );
       };
     }),
   ];
