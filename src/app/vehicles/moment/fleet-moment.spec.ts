@@ -35,6 +35,8 @@ const car = (id: number): CurrentState =>
     gpsStatus: '1',
     signalLevel: '20',
     voltage: 12.5,
+    fuel: '',
+    temperature: '',
     timestamp: String(Math.floor(NOW.getTime() / 1000)),
     addressGoogle: 'сейчас',
     addressYandex: 'сейчас',

@@ -60,9 +60,13 @@ export function provideVehicleDialogs(): EnvironmentProviders[] {
     provideDialog('fuelPrint', () => {
       const dialog = inject(MatDialog);
       return async (data) => {
-        const { CarFuelPrintDialog } =
+        const { CarFuelPrintDialog, FUEL_PRINT_TITLE_ID } =
           await import('../../component/export-btn/car-fuel-print-dialog/car-fuel-print-dialog');
-        const ref = dialog.open(CarFuelPrintDialog, { ...FULL_SCREEN, data });
+        const ref = dialog.open(CarFuelPrintDialog, {
+          ...FULL_SCREEN,
+          ariaLabelledBy: FUEL_PRINT_TITLE_ID,
+          data,
+        });
         await firstValueFrom(ref.afterClosed());
       };
     }),
