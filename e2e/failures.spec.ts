@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -127,6 +128,7 @@ test.describe('when the server fails', () => {
     // The address asked for stays, so a reload asks for it again.
     await expect(page).toHaveURL(new RegExp(`/vehicles/${VAN}/route$`));
     await page.screenshot({ path: 'test-results/screens/first-load-failed.png' });
+    await expectAccessible(page, 'the main screen that offers to try again');
 
     await restore();
     await failureMessage(page).getByRole('button', { name: 'Повторить' }).click();

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -107,6 +108,7 @@ test.describe('the fleet at a moment', () => {
     const time = page.getByRole('combobox', { name: 'Момент' });
     await time.fill('14:00');
     await time.press('Enter');
+    await expectAccessible(page, 'the choice of a moment');
     await page.getByRole('button', { name: 'Показать', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/vehicles\\?at=${at}$`));
     await momentLoaded(page, day);
@@ -145,6 +147,7 @@ test.describe('the fleet at a moment', () => {
       page.locator('.leaflet-marker-icon[title*="По состоянию на"]').first(),
     ).toBeAttached();
     await page.screenshot({ path: 'test-results/screens/fleet-moment.png' });
+    await expectAccessible(page, 'the fleet at a moment');
   });
 
   test('back to live, the 20-second refresh resumes; it pauses while a moment is shown', async ({

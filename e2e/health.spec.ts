@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { PASSWORD, logIn } from './helpers';
 
@@ -117,6 +118,7 @@ for (const lang of ['ru', 'ua'] as const) {
         const box = await settings.boundingBox();
         expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
         await shoot(page, `health-${width}-${lang}`);
+        await expectAccessible(page, `the tracker health at ${width} px in ${lang}`);
         await settings.click();
         await expect(page).toHaveURL(/\/vehicles\/2295\/settings$/);
       });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -139,6 +140,7 @@ test.describe('logistics', () => {
     await expect(dialog.locator('tbody tr').first().locator('td').nth(3)).toHaveText('');
     await expect(dialog.locator('tbody tr').last().locator('td').nth(4)).toHaveText('');
     await page.screenshot({ path: `${SHOTS}/logistics-print.png` });
+    await expectAccessible(page, 'the route print dialog');
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
 
     // Back to the list: the same day is shown.
@@ -366,6 +368,7 @@ for (const lang of ['ru', 'ua'] as const) {
       await page.locator('.periods button').last().click();
       await expect(page.locator('table.routes tbody tr').first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/${name}-list.png` });
+      await expectAccessible(page, `the route list in ${lang} at ${width} px`);
 
       await page
         .locator('table.routes tbody tr')
@@ -376,6 +379,7 @@ for (const lang of ['ru', 'ua'] as const) {
         .click();
       await expect(page.locator('table.stops tbody tr').first()).toBeVisible({ timeout: 20_000 });
       await page.screenshot({ path: `${SHOTS}/${name}-view.png` });
+      await expectAccessible(page, `the route view in ${lang} at ${width} px`);
 
       await page.goto('/logistics/route');
       await page.locator('app-route-car-tab mat-select').click();
@@ -402,6 +406,7 @@ for (const lang of ['ru', 'ua'] as const) {
         .getByRole('spinbutton', { name: /Стоянка/ });
       await expect(parking).toBeInViewport();
       await page.screenshot({ path: `${SHOTS}/${name}-plan-ordered.png`, fullPage: true });
+      await expectAccessible(page, `the route planner in ${lang} at ${width} px`);
     });
   }
 }

@@ -4,6 +4,7 @@ import type { Download, Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { XMLParser } from 'fast-xml-parser';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn, PASSWORD } from './helpers';
 
@@ -215,6 +216,7 @@ test.describe('exports', () => {
     // Two tanks: "Бак", "№ 1", "№ 2" under each of the five headings.
     await expect(dialog.locator('thead tr').nth(1).locator('th')).toHaveCount(15);
     await expect(dialog).toContainText('Название ТС: МАЗ');
+    await expectAccessible(page, 'the fuel print dialog');
 
     // The print window stays open for the check: its print and close are held back.
     await page.evaluate(() => {
@@ -263,6 +265,7 @@ test.describe('report dialog', () => {
     const rowTotal = km(await first.locator('td.total').innerText());
     const weekFrom = await dialog.getByPlaceholder('Введите дату').first().inputValue();
     await page.screenshot({ path: 'test-results/screens/report-week.png' });
+    await expectAccessible(page, 'the report dialog');
 
     // A day with data leads to the car's Stops tab on that day.
     const cell = first.locator('td button').first();
@@ -338,6 +341,7 @@ test.describe('schedules dialog', () => {
     await page.getByRole('option', { name: scheduleName }).click();
     await assign.getByRole('button', { name: 'Назначить' }).click();
     await expect(dialog.locator('.history-line').first()).toBeVisible();
+    await expectAccessible(page, 'the schedules dialog');
 
     await page.reload();
     await openControlEntry(page, 'Маршруты');
@@ -396,6 +400,7 @@ test.describe('card balance dialog', () => {
       );
     const ascending = await present();
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+    await expectAccessible(page, 'the card balance dialog');
 
     await dialog.getByRole('button', { name: 'Сейчас' }).click();
     await expect(dialog.locator('th[aria-sort="descending"]')).toContainText('Сейчас');

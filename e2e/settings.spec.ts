@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { PASSWORD, logIn } from './helpers';
 import { expect, test } from './own-server';
 
@@ -29,6 +30,8 @@ test.describe('general settings', () => {
     await expect(page.getByRole('tab', { name: 'Все' })).toHaveAttribute('aria-selected', 'true');
     const save = saveIn(page, 'Старый пароль');
     await expect(save).toBeDisabled();
+    await expect(page.getByRole('combobox', { name: 'Вечер с' })).toHaveValue('19:00');
+    await expectAccessible(page, 'the general settings');
     await page.getByLabel('Старый пароль', { exact: true }).fill(PASSWORD);
     await page.getByLabel('Новый пароль', { exact: true }).fill('first-try');
     await page.getByLabel('Повторите новый пароль', { exact: true }).fill('first-try');
@@ -97,6 +100,7 @@ test.describe('users and permissions', () => {
     await openUsers(page);
     const reports = userLine(page, 'north').getByRole('checkbox', { name: 'Отчеты' });
     await expect(reports).toBeChecked();
+    await expectAccessible(page, 'the users screen');
     await reports.uncheck();
     await expect(page.getByText('Сохранено успешно!')).toBeVisible();
 
@@ -142,6 +146,7 @@ test.describe('users and permissions', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Управление дочерними пользователями "south"')).toBeVisible();
     await expect(dialog.locator('table.cars tbody tr')).toHaveCount(8);
+    await expectAccessible(page, 'the user edit dialog');
     await dialog.getByRole('combobox', { name: 'План', exact: true }).click();
     await page.getByRole('option', { name: '200', exact: true }).click();
     await dialog.getByRole('combobox', { name: 'Категория', exact: true }).click();
@@ -168,6 +173,7 @@ test.describe('users and permissions', () => {
     await expect(line.locator('td').nth(4)).toHaveText(String(price * 96));
     await expect(line.locator('td.total')).toHaveText(String(price * 96));
     await expect(block.locator('tr')).toHaveCount(1);
+    await expectAccessible(page, 'the fee screen');
   });
 });
 
@@ -195,5 +201,6 @@ test.describe('in Ukrainian', () => {
       'Абон. плата',
     ]);
     await expect(userLine(page, 'north').getByRole('checkbox', { name: 'Отчеты' })).toBeVisible();
+    await expectAccessible(page, 'the users screen in Ukrainian');
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { expectAccessible, type Waiver } from './axe';
 import { expect, test } from './fixture';
 import { PASSWORD, logIn } from './helpers';
 
@@ -55,6 +56,13 @@ async function saveZone(page: Page): Promise<SentZone> {
   await expect(form(page)).toHaveCount(0);
   return JSON.parse(new URLSearchParams(request.postData() ?? '').get('zone') ?? '{}') as SentZone;
 }
+
+/** The corner and middle handles of a shape in editing are the drawing kit's own markers. */
+const VERTEX_HANDLES: Waiver = {
+  rule: 'aria-command-name',
+  selector: '.leaflet-marker-icon.marker-icon',
+  why: 'the drawing kit makes its drag handles itself and takes no name or title for them',
+};
 
 const row = (page: Page, name: string): Locator =>
   zoneList(page).locator('li', { has: page.getByText(name, { exact: true }) });
@@ -244,6 +252,7 @@ for (const lang of ['ru', 'ua'] as const) {
         await expect(page.getByRole('heading', { name: caption })).toBeVisible();
         await expect(zoneList(page).locator('li').first()).toBeVisible();
         await page.screenshot({ path: `${SCREENS}/zones-${width}-${lang}.png` });
+        await expectAccessible(page, `the geo-zones list at ${width} px in ${lang}`);
         const edit = lang === 'ua' ? /Змінити геозону/ : /Изменить геозону/;
         // Keyboard: the first own zone opens with Enter.
         const button = zoneList(page).getByRole('button', { name: edit }).first();
@@ -255,6 +264,7 @@ for (const lang of ['ru', 'ua'] as const) {
           path: `${SCREENS}/zones-form-${width}-${lang}.png`,
           fullPage: true,
         });
+        await expectAccessible(page, `an open zone at ${width} px in ${lang}`, [VERTEX_HANDLES]);
         await page.keyboard.press('Escape');
         await expect(form(page)).toHaveCount(0);
       });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDatepickerModule, type MatDatepicker } from '@angular/material/datepicker';
+import { MatDatepicker, MatDatepickerInput } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -11,6 +11,7 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { formatWeight } from '../domain/weights';
+import { SessionPickerTexts } from '../../component/intl/session-intl';
 import { PlanningStore } from './planning.store';
 import { PointSources } from './point-sources';
 
@@ -20,7 +21,10 @@ import { PointSources } from './point-sources';
   imports: [
     FormsModule,
     MatButtonModule,
-    MatDatepickerModule,
+    // The pieces, not their module: the module brings its own English texts, which would
+    // shadow the session's (`provideSessionIntl`).
+    MatDatepicker,
+    MatDatepickerInput,
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
@@ -36,6 +40,7 @@ import { PointSources } from './point-sources';
 export class RouteCarTab {
   protected readonly store = inject(PlanningStore);
   protected readonly sources = inject(PointSources);
+  protected readonly pickerTexts = inject(SessionPickerTexts).texts;
   readonly index = input.required<number>();
 
   /** Route cars change in place: every hand-out of the list counts as a change. */

@@ -49,7 +49,7 @@ import {
 import { checkVisits } from '../domain/track-check';
 import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
 import { narrowScreen } from '../narrow-screen';
-import { RoutePrintDialog } from './route-print-dialog';
+import { ROUTE_PRINT_TITLE_ID, RoutePrintDialog } from './route-print-dialog';
 import type { RoutePrintData, ViewPoint, ViewStop } from './route-view-types';
 
 /** One saved route: its road route and planned times, its check against the car's stops, print. */
@@ -393,6 +393,7 @@ export class LogisticsViewRoute {
     };
     this.dialog.open(RoutePrintDialog, {
       data,
+      ariaLabelledBy: ROUTE_PRINT_TITLE_ID,
       width: '100vw',
       maxWidth: '100vw',
       height: '100vh',

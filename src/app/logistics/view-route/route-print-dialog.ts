@@ -8,6 +8,8 @@ import type { RoutePrintData } from './route-view-types';
 
 /** How long after the button the sheet is printed, so that the press settles first. */
 const PRINT_DELAY_MS = 1000;
+/** The heading that names the dialog (its opener passes it as `ariaLabelledBy`). */
+export const ROUTE_PRINT_TITLE_ID = 'route-print-title';
 
 const TEXT_KEYS: Record<keyof PrintTexts, string> = {
   title: 'logistics.view-route.print.title',
@@ -33,6 +35,7 @@ const TEXT_KEYS: Record<keyof PrintTexts, string> = {
 })
 export class RoutePrintDialog {
   protected readonly data = inject<RoutePrintData>(MAT_DIALOG_DATA);
+  protected readonly titleId = ROUTE_PRINT_TITLE_ID;
   private readonly translate = inject(TranslateService);
   private timer: ReturnType<typeof setTimeout> | null = null;
 

@@ -36,6 +36,19 @@ function mapHandle(geoman: Geoman, map: L.Map): L.PM.PMMap {
 }
 
 /**
+ * The kit titles each tool's box but leaves the focusable link inside it nameless: the link takes
+ * the box's title as its name, so that a screen reader says what the tool draws.
+ */
+function nameToolButtons(container: HTMLElement): void {
+  const buttons = container.querySelectorAll<HTMLElement>(
+    '.leaflet-pm-toolbar .button-container[title] > .leaflet-buttons-control-button',
+  );
+  for (const button of buttons) {
+    button.setAttribute('aria-label', button.parentElement?.getAttribute('title') ?? '');
+  }
+}
+
+/**
  * The drawing toolbar with only the polygon and rectangle tools and the group that receives the
  * finished shapes. It appears once the kit has loaded; removing it before then cancels it.
  */
@@ -77,6 +90,7 @@ export class DrawingToolbar {
         customControls: false,
         oneBlock: true,
       });
+      nameToolButtons(map.getContainer());
       this.warning.attach();
       return handle;
     });

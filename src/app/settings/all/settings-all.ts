@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ErrorStateMatcher, MAT_DATE_FORMATS } from '@angular/material/core';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import {
+  MatDatepicker,
+  MatDatepickerInput,
+  MatDatepickerToggle,
+} from '@angular/material/datepicker';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -10,6 +14,7 @@ import { MatTimepickerModule } from '@angular/material/timepicker';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SessionPickerTexts } from '../../component/intl/session-intl';
 import { SaveBtn } from '../../component/save-btn/save-btn';
 import { DATE_FORMATS } from '../../main/date-adapter';
 import { RESOLVED, resolved } from '../../main/resolved-data';
@@ -33,7 +38,11 @@ import { ChangedErrorMatcher, errorOf, matchesControl } from './form-checks';
 @Component({
   selector: 'app-settings-all',
   imports: [
-    MatDatepickerModule,
+    // The pieces, not their module: the module brings its own English texts, which would
+    // shadow the session's (`provideSessionIntl`).
+    MatDatepicker,
+    MatDatepickerInput,
+    MatDatepickerToggle,
     MatDividerModule,
     MatFormFieldModule,
     MatInputModule,
@@ -59,6 +68,7 @@ import { ChangedErrorMatcher, errorOf, matchesControl } from './form-checks';
 })
 export class SettingsAll {
   private readonly api = inject(BackendApi);
+  protected readonly pickerTexts = inject(SessionPickerTexts).texts;
   private readonly settingsService = inject(SettingsService);
   private readonly fb = inject(FormBuilder).nonNullable;
   private readonly stored = resolved(

@@ -84,10 +84,11 @@ export function provideVehicleDialogs(): EnvironmentProviders[] {
       return async (data) => {
         const dialog =
           import('../../component/export-btn/car-fuel-print-dialog/car-fuel-print-dialog');
+        const { FUEL_PRINT_TITLE_ID } = await dialog;
         await openAndWait(
           injector,
           dialog.then((m) => m.CarFuelPrintDialog),
-          { ...FULL_SCREEN, data },
+          { ...FULL_SCREEN, ariaLabelledBy: FUEL_PRINT_TITLE_ID, data },
         );
       };
     }),

@@ -21,6 +21,8 @@ import { printInWindow } from './print-window';
 /** The print waits for the dialog's last change to be painted. */
 const PRINT_DELAY_MS = 1000;
 const PERIOD_FORMAT = 'dd.MM.yyyy HH:mm';
+/** The heading that names the dialog (its opener passes it as `ariaLabelledBy`). */
+export const FUEL_PRINT_TITLE_ID = 'fuel-print-title';
 
 /** The period's fuel per day as a printable table; opened full screen from the export control. */
 @Component({
@@ -45,6 +47,7 @@ export class CarFuelPrintDialog {
   protected readonly carName = this.data.car.name;
   /** Both tanks, tank 1 and tank 2 under each of the five three-column headings. */
   protected readonly tankGroups = [0, 1, 2, 3, 4];
+  protected readonly titleId = FUEL_PRINT_TITLE_ID;
   private printTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
