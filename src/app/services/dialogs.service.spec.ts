@@ -40,7 +40,7 @@ describe('Dialogs', () => {
   });
 });
 
-/** Never run: the spec build fails when a dialog's data stops being checked. */
+/** Never run: the test build fails when a dialog's data stops being checked. */
 function _typeChecks(dialogs: Dialogs): void {
   // @ts-expect-error the fuel print needs its period, car and stops
   void dialogs.open('fuelPrint');
