@@ -11,6 +11,8 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { formatWeight } from '../domain/weights';
+import { PlanEditor } from './plan-editor';
+import { PlanRouting } from './plan-routing';
 import { PlanningStore } from './planning.store';
 import { PointSources } from './point-sources';
 
@@ -35,6 +37,8 @@ import { PointSources } from './point-sources';
 })
 export class RouteCarTab {
   protected readonly store = inject(PlanningStore);
+  protected readonly editor = inject(PlanEditor);
+  private readonly routing = inject(PlanRouting);
   protected readonly sources = inject(PointSources);
   readonly index = input.required<number>();
 
@@ -45,7 +49,7 @@ export class RouteCarTab {
   protected readonly weightText = computed(() => formatWeight(this.car()?.totalPointsWeight ?? 0));
   protected readonly overWeight = computed(() => {
     const car = this.car();
-    return !!car && this.store.isOverWeight(car);
+    return !!car && this.routing.isOverWeight(car);
   });
 
   /** From the calendar's opening until just after its closing: the focus it gives back opens nothing. */
