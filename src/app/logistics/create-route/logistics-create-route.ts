@@ -24,7 +24,10 @@ import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
 import { narrowScreen } from '../narrow-screen';
 import { PlanPointTable } from './plan-point-table';
 import { PlanSaver } from './plan-saver';
-import { PlanningStore, type PlanOpening } from './planning.store';
+import { PlanEditor, type PlanOpening } from './plan-editor';
+import { PlanMarkers } from './plan-markers';
+import { PlanRouting } from './plan-routing';
+import { PlanningStore } from './planning.store';
 import { PointPanel } from './point-panel';
 import { PointSources } from './point-sources';
 import { RouteCarTab } from './route-car-tab';
@@ -48,13 +51,14 @@ const FILE_TYPES =
     RouterLink,
     TranslatePipe,
   ],
-  providers: [PlanningStore, PointSources, PlanSaver],
+  providers: [PlanningStore, PlanRouting, PlanMarkers, PlanEditor, PointSources, PlanSaver],
   templateUrl: './logistics-create-route.html',
   styleUrls: ['../screen.scss', './logistics-create-route.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogisticsCreateRoute {
   protected readonly store = inject(PlanningStore);
+  protected readonly editor = inject(PlanEditor);
   protected readonly sources = inject(PointSources);
   protected readonly saver = inject(PlanSaver);
   protected readonly nav = inject(StateNav);
@@ -81,13 +85,13 @@ export class LogisticsCreateRoute {
       if (!next || map.made() === 0) return;
       untracked(() => {
         this.saver.reset();
-        this.store.open(next);
+        this.editor.open(next);
         this.sources.open();
       });
     });
     destroyRef.onDestroy(() => {
       this.sources.leave();
-      this.store.leave();
+      this.editor.leave();
     });
   }
 

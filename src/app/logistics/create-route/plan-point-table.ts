@@ -4,6 +4,8 @@ import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CAR_COLORS, carColor, type PlanPoint } from '../domain/route-types';
+import { PlanEditor } from './plan-editor';
+import { PlanMarkers } from './plan-markers';
 import { PlanningStore } from './planning.store';
 import { PointSources } from './point-sources';
 
@@ -17,6 +19,8 @@ import { PointSources } from './point-sources';
 })
 export class PlanPointTable {
   protected readonly store = inject(PlanningStore);
+  protected readonly editor = inject(PlanEditor);
+  protected readonly markers = inject(PlanMarkers);
   protected readonly sources = inject(PointSources);
   protected readonly carColor = carColor;
   protected readonly colors = CAR_COLORS;
@@ -28,12 +32,12 @@ export class PlanPointTable {
   }
 
   protected moveToPosition(point: PlanPoint): void {
-    if (this.store.movePointToPosition(point, this.desired().get(point.uid) ?? null)) {
+    if (this.editor.movePointToPosition(point, this.desired().get(point.uid) ?? null)) {
       this.setDesired(point, null);
     }
   }
 
   protected carChanged(point: PlanPoint, value: string): void {
-    this.store.onPointCarChanged(point, value === '' ? null : Number(value));
+    this.editor.onPointCarChanged(point, value === '' ? null : Number(value));
   }
 }

@@ -11,6 +11,9 @@ import { addressQueries } from '../domain/highlight';
 import { carParkingDefault } from '../domain/plan';
 import { zoneCentre } from '../domain/point-zones';
 import { carColor, type PlanPoint } from '../domain/route-types';
+import { PlanEditor } from './plan-editor';
+import { PlanMarkers } from './plan-markers';
+import { PlanRouting } from './plan-routing';
 import { PlanningStore } from './planning.store';
 
 /** Where the next zone point or hand-made point goes: the points to visit, or a car's start or end. */
@@ -23,6 +26,9 @@ export type PointFocus = 'newPoint' | `${number}.startPoint` | `${number}.endPoi
 @Injectable()
 export class PointSources {
   private readonly store = inject(PlanningStore);
+  private readonly editor = inject(PlanEditor);
+  private readonly markers = inject(PlanMarkers);
+  private readonly routing = inject(PlanRouting);
   private readonly map = inject(MapOsmService);
   private readonly api = inject(BackendApi);
   private readonly toasts = inject(Toasts);
@@ -109,15 +115,15 @@ export class PointSources {
         });
         store.routePoints.update((list) => [...list, point]);
         if (placed) {
-          store.makeMarker(point);
+          this.markers.makeMarker(point);
           return Promise.resolve();
         }
         return this.geocodeRow(point);
       });
       await Promise.allSettled(lookups);
-      store.drawPoints(true);
-      store.onRouteDataChanged();
-      store.recomputeWeights();
+      this.markers.drawPoints(true);
+      this.routing.onRouteDataChanged();
+      this.routing.recomputeWeights();
     });
   }
 
@@ -133,7 +139,7 @@ export class PointSources {
       point.lat = lat;
       point.lng = lng;
       point.hasCoordinates = true;
-      this.store.makeMarker(point);
+      this.markers.makeMarker(point);
     } catch {
       // No answer in time, or a failed lookup: the point stays without a position.
     }
@@ -159,9 +165,9 @@ export class PointSources {
     this.map.removeMarkerFromMap(markerId);
     this.tempZoneMarker = 0;
     const point = this.newPanelPoint(zone.name, position, false);
-    this.store.makeMarker(point, markerId);
-    this.store.updatePointIcon(point);
-    this.store.lookupAddress(point);
+    this.markers.makeMarker(point, markerId);
+    this.routing.updatePointIcon(point);
+    this.markers.lookupAddress(point);
     this.placeByFocus(point);
   }
 
@@ -194,8 +200,8 @@ export class PointSources {
       : null;
     if (!name || !position || this.isSettingPosition()) return;
     const point = this.newPanelPoint(name, position, true);
-    this.store.makeMarker(point);
-    this.store.lookupAddress(point);
+    this.markers.makeMarker(point);
+    this.markers.lookupAddress(point);
     this.placeByFocus(point);
   }
 
@@ -224,8 +230,8 @@ export class PointSources {
     if (slot) point.parkingTime = undefined;
     this.focus.set(null);
     this.resetPanel();
-    this.store.place(point, slot);
-    this.store.recomputeWeights();
+    this.editor.place(point, slot);
+    this.routing.recomputeWeights();
   }
 
   // A missing position
@@ -254,7 +260,7 @@ export class PointSources {
     if (this.isWatchingMapClick()) {
       this.putLocationMarker(position);
       this.isWatchingMapClick.set(false);
-      this.store.onRouteDataChanged();
+      this.routing.onRouteDataChanged();
       return;
     }
     const point = this.store.findPoint(this.store.pointForSettingCoordinates());
@@ -262,10 +268,10 @@ export class PointSources {
     point.hasCoordinates = true;
     point.lat = position.lat;
     point.lng = position.lng;
-    this.store.makeMarker(point);
+    this.markers.makeMarker(point);
     this.store.pointForSettingCoordinates.set(null);
-    this.store.drawPoints();
-    this.store.onRouteDataChanged();
+    this.markers.drawPoints();
+    this.routing.onRouteDataChanged();
   }
 
   // Temporary markers

@@ -12,6 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { formatWeight } from '../domain/weights';
 import { SessionPickerTexts } from '../../component/intl/session-intl';
+import { PlanEditor } from './plan-editor';
+import { PlanRouting } from './plan-routing';
 import { PlanningStore } from './planning.store';
 import { PointSources } from './point-sources';
 
@@ -39,6 +41,8 @@ import { PointSources } from './point-sources';
 })
 export class RouteCarTab {
   protected readonly store = inject(PlanningStore);
+  protected readonly editor = inject(PlanEditor);
+  private readonly routing = inject(PlanRouting);
   protected readonly sources = inject(PointSources);
   protected readonly pickerTexts = inject(SessionPickerTexts).texts;
   readonly index = input.required<number>();
@@ -50,7 +54,7 @@ export class RouteCarTab {
   protected readonly weightText = computed(() => formatWeight(this.car()?.totalPointsWeight ?? 0));
   protected readonly overWeight = computed(() => {
     const car = this.car();
-    return !!car && this.store.isOverWeight(car);
+    return !!car && this.routing.isOverWeight(car);
   });
 
   /** From the calendar's opening until just after its closing: the focus it gives back opens nothing. */

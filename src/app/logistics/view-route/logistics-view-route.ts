@@ -16,7 +16,7 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { endOfDay, format, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 
 import { RichText } from '../../component/rich-text/rich-text';
 import { resolved } from '../../main/resolved-data';
@@ -24,14 +24,11 @@ import { MapOsmService } from '../../map/map-osm.service';
 import type { RoutingResult } from '../../map/map-types';
 import { BackendApi } from '../../services/backend-api.service';
 import type { Track } from '../../services/decoders/history-types';
-import { parseSingleDeviceRoute } from '../../services/decoders/route-rows';
 import type { CarRecord } from '../../services/decoders/types';
 import { StateNav } from '../../services/navigation/state-nav.service';
-import { Session } from '../../services/session.service';
 import { LatestGuard } from '../../shared/requests/latest-guard';
 import { TRACK_TITLE } from '../../vehicles/details/history/route-history';
 import { detectParking } from '../../vehicles/domain/parking';
-import { PeriodFilters } from '../../vehicles/period-filters.service';
 import {
   DATE_TIME_FORMAT,
   carOfRoute,
@@ -39,18 +36,18 @@ import {
   readPointList,
   recordForSaving,
 } from '../domain/route-records';
-import { formatTotalTime, plannedSeconds, pointSchedule } from '../domain/route-times';
 import {
   NOT_VISITED_COLOR,
   ROUTE_COLOR,
   SEGMENT_COLOR,
   type RouteRecord,
 } from '../domain/route-types';
-import { checkVisits } from '../domain/track-check';
 import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
 import { narrowScreen } from '../narrow-screen';
-import { ROUTE_PRINT_TITLE_ID, RoutePrintDialog } from './route-print-dialog';
-import type { RoutePrintData, ViewPoint, ViewStop } from './route-view-types';
+import { RouteActualsLoader } from './route-actuals';
+import { plannedRoute, routeOutcome } from './route-outcome';
+import { openRoutePrint } from './route-print-dialog';
+import type { ViewPoint, ViewStop } from './route-view-types';
 
 /** One saved route: its road route and planned times, its check against the car's stops, print. */
 @Component({
@@ -71,8 +68,7 @@ import type { RoutePrintData, ViewPoint, ViewStop } from './route-view-types';
 export class LogisticsViewRoute {
   private readonly map = inject(MapOsmService);
   private readonly api = inject(BackendApi);
-  private readonly session = inject(Session);
-  private readonly periods = inject(PeriodFilters);
+  private readonly actuals = inject(RouteActualsLoader);
   private readonly dialog = inject(MatDialog);
   protected readonly nav = inject(StateNav);
   protected readonly narrow = narrowScreen();
@@ -168,18 +164,12 @@ export class LogisticsViewRoute {
 
   /** Planned times once the road route has arrived; a past route is then checked against the track. */
   private plan(result: RoutingResult, markerIds: number[]): void {
-    const route = result.routes[0];
-    const points = this.points();
-    const total = plannedSeconds(points, route.summary.formattedTotalTime);
-    this.totalDistance.set(Math.round(route.summary.totalDistance / 1000));
-    this.endTime = new Date(this.startTime.getTime() + Math.floor(total / 60) * 60000);
-    this.formattedEndTime.set(format(this.endTime, DATE_TIME_FORMAT));
-    this.formattedTotalTime.set(formatTotalTime(total));
-    const legs = route.waypointsInfo.map((leg) => leg.duration);
-    const schedule = pointSchedule(points, this.startTime, legs);
-    this.points.set(
-      points.map((point, index) => ({ ...point, ...schedule[index], markerId: markerIds[index] })),
-    );
+    const planned = plannedRoute(this.points(), this.startTime, result, markerIds);
+    this.totalDistance.set(planned.totalDistance);
+    this.endTime = planned.endTime;
+    this.formattedEndTime.set(planned.formattedEndTime);
+    this.formattedTotalTime.set(planned.formattedTotalTime);
+    this.points.set(planned.points);
     const inPast = this.startTime.getTime() < Date.now();
     this.isInPast.set(inPast);
     this.showLoader.set(false);
@@ -189,27 +179,21 @@ export class LogisticsViewRoute {
   private async checkTrack(): Promise<void> {
     const route = this.route();
     if (!route) return;
-    const period = this.periods.period('stops');
-    const end = endOfDay(this.endTime);
-    end.setMilliseconds(0);
-    period.set({ from: startOfDay(this.startTime), to: end });
     const request = this.requests.begin('track');
     this.showLoader.set(true);
     try {
-      const [stopList, track] = await Promise.all([
-        this.api.getStops(route.carId, period.value()),
-        this.api.getHistory(route.carId, period.value()),
-      ]);
+      const { track, stopList } = await this.actuals.load(
+        route.carId,
+        this.startTime,
+        this.endTime,
+      );
       if (!request.isCurrent()) return;
       this.history = track;
       if (!track?.points.length || !stopList) return;
       this.map.drawMarkersSet(detectParking(track.points, stopList.stops), TRACK_TITLE, true);
-      const list = parseSingleDeviceRoute(stopList, false, this.session.addressType(), {
-        lang: this.session.lang(),
-        user: this.session.user(),
-      });
-      this.formattedRealDistance.set(`${list.summary.distanceKm ?? 0} км.`);
-      this.applyVisits(list.stops);
+      const actual = this.actuals.readStops(stopList);
+      this.formattedRealDistance.set(actual.realDistance);
+      this.applyVisits(actual.rows);
     } catch {
       // The reply parser has shown a server error; no stop or missed point is listed.
     } finally {
@@ -218,33 +202,13 @@ export class LogisticsViewRoute {
   }
 
   private applyVisits(rows: ViewStop['row'][]): void {
-    const points = this.points();
-    const last = points.length - 1;
-    const visits = checkVisits(points, rows);
-    const checked = points.map((point, index): ViewPoint => ({
-      ...point,
-      routeIndex: index,
-      ...(index === 0 ? { type: 'startPoint' } : index === last ? { type: 'endPoint' } : {}),
-      isOutdrive: visits[index].isOutdrive,
-      deviationTime: visits[index].deviationTime,
-    }));
-    const stops: ViewStop[] = rows.map((row) => ({ row, point: null }));
-    const missed: ViewPoint[] = [];
-    checked.forEach((point, index) => {
-      const stopIndex = visits[index].stopIndex;
-      if (stopIndex !== null) {
-        stops[stopIndex].point = point;
-        return;
-      }
-      missed.push(point);
-      if (point.markerId) {
-        const label = index === 0 ? 'S' : index === last ? 'F' : index;
+    const outcome = routeOutcome(this.points(), rows);
+    for (const { point, label } of outcome.missed)
+      if (point.markerId)
         this.map.setMarkerLook(point.markerId, { color: NOT_VISITED_COLOR, label });
-      }
-    });
-    this.points.set(checked);
-    this.stops.set(stops);
-    this.missedPoints.set(missed);
+    this.points.set(outcome.points);
+    this.stops.set(outcome.stops);
+    this.missedPoints.set(outcome.missed.map(({ point }) => point));
   }
 
   protected isInner(index: number): boolean {
@@ -383,21 +347,13 @@ export class LogisticsViewRoute {
   }
 
   protected showPrintDialog(): void {
-    const data: RoutePrintData = {
+    openRoutePrint(this.dialog, {
       points: this.points(),
       formattedStartTime: this.formattedStartTime(),
       formattedEndTime: this.formattedEndTime(),
       carName: this.car()?.name ?? '',
       totalDistance: this.totalDistance(),
       formattedTotalTime: this.formattedTotalTime(),
-    };
-    this.dialog.open(RoutePrintDialog, {
-      data,
-      ariaLabelledBy: ROUTE_PRINT_TITLE_ID,
-      width: '100vw',
-      maxWidth: '100vw',
-      height: '100vh',
-      autoFocus: 'dialog',
     });
   }
 

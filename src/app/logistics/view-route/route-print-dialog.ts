@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { buildPrintSheet, printStyle, type PrintTexts } from './print-sheet';
@@ -72,4 +72,16 @@ export class RoutePrintDialog {
     win.print();
     win.close();
   }
+}
+
+/** Opens the route sheet full screen with the data as it is now. */
+export function openRoutePrint(dialog: MatDialog, data: RoutePrintData): void {
+  dialog.open(RoutePrintDialog, {
+    data,
+    ariaLabelledBy: ROUTE_PRINT_TITLE_ID,
+    width: '100vw',
+    maxWidth: '100vw',
+    height: '100vh',
+    autoFocus: 'dialog',
+  });
 }

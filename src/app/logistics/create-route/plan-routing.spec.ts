@@ -8,6 +8,9 @@ import { BackendApi } from '../../services/backend-api.service';
 import { Session } from '../../services/session.service';
 import { Toasts } from '../../services/toast.service';
 import type { LogisticCar } from '../domain/route-types';
+import { PlanEditor } from './plan-editor';
+import { PlanMarkers } from './plan-markers';
+import { PlanRouting } from './plan-routing';
 import { PlanningStore } from './planning.store';
 
 const H = 3600;
@@ -84,6 +87,9 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       PlanningStore,
+      PlanRouting,
+      PlanMarkers,
+      PlanEditor,
       { provide: MapOsmService, useValue: map.service },
       { provide: BackendApi, useValue: { getAddressByLocation: vi.fn().mockResolvedValue('') } },
       {
@@ -100,18 +106,19 @@ function setUp() {
     ],
   });
   const store = TestBed.inject(PlanningStore);
-  store.open({ cars, route: null, clone: false });
-  return { store, map, toasts };
+  const editor = TestBed.inject(PlanEditor);
+  editor.open({ cars, route: null, clone: false });
+  return { store, editor, routing: TestBed.inject(PlanRouting), map, toasts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('PlanningStore', () => {
+describe('Building the plan', () => {
   it('builds at once a car whose zones give its start and end, and totals its day', async () => {
-    const { store, map } = setUp();
-    store.onCarChanged(0, '7');
+    const { store, editor, map } = setUp();
+    editor.onCarChanged(0, '7');
     expect(map.requests.map((request) => request.serviceType)).toEqual(['trip']);
-    store.onDateTimeChanged(0, { date: new Date(2030, 0, 2), time: new Date(2030, 0, 2, 8, 0) });
+    editor.onDateTimeChanged(0, { date: new Date(2030, 0, 2), time: new Date(2030, 0, 2, 8, 0) });
     map.answer(0, 24 * H + 50 * 60);
     await settle();
     expect(store.canBuild()).toBe(true);
@@ -123,9 +130,9 @@ describe('PlanningStore', () => {
   });
 
   it('lets a newer build supersede an older one whose answer comes last', async () => {
-    const { store, map } = setUp();
-    store.onCarChanged(0, '7');
-    store.setOptimal(false);
+    const { store, editor, map } = setUp();
+    editor.onCarChanged(0, '7');
+    editor.setOptimal(false);
     expect(map.requests.map((request) => request.serviceType)).toEqual(['trip', 'route']);
     map.answer(1, 600);
     await settle();
@@ -136,8 +143,8 @@ describe('PlanningStore', () => {
   });
 
   it('ends a build the router cannot answer, and says so', async () => {
-    const { store, map, toasts } = setUp();
-    store.onCarChanged(0, '7');
+    const { store, editor, map, toasts } = setUp();
+    editor.onCarChanged(0, '7');
     map.fail(0);
     await settle();
     expect(store.canBuild()).toBe(false);
@@ -146,18 +153,18 @@ describe('PlanningStore', () => {
   });
 
   it('marks a car over its carrying capacity', () => {
-    const { store } = setUp();
-    store.onCarChanged(0, '7');
+    const { store, editor, routing } = setUp();
+    editor.onCarChanged(0, '7');
     const parcel = store.makePoint({
       carIndex: 0,
       hasCoordinates: false,
       isDraggable: true,
       weight: '100,5',
     });
-    store.place(parcel, null);
-    store.recomputeWeights();
+    editor.place(parcel, null);
+    routing.recomputeWeights();
     const car = store.routeCars()[0];
     expect(car.totalPointsWeight).toBe(100.5);
-    expect(store.isOverWeight(car)).toBe(true);
+    expect(routing.isOverWeight(car)).toBe(true);
   });
 });
