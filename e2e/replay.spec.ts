@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixture';
 import { logIn } from './helpers';
 
@@ -149,6 +150,7 @@ test.describe('linked replay', () => {
     await expect(slider).toHaveAttribute('aria-valuetext', / 14:30:00$/);
     await expect(page.locator('.replay-marker')).toBeVisible();
     await expect(page.locator('app-route-table tr.replay-row')).toHaveCount(1);
+    await expectAccessible(page, 'the Route tab with its replay control');
 
     // Keys while the slider has focus: a minute on with Shift, back by points.
     await slider.focus();
