@@ -1,5 +1,12 @@
 import fc from 'fast-check';
-import { decodeCurrentState, decodeCurrentStateText, StateLineCache } from './current-state';
+import {
+  decodeCurrentState,
+  decodeCurrentStateReply,
+  decodeCurrentStateText,
+  isStateLine,
+  StateLineCache,
+} from './current-state';
+import { DecodeError } from './decode-error';
 import { decodeProfile } from './profile';
 import type { CurrentState, DecodeContext, Profile } from './types';
 
@@ -164,6 +171,35 @@ describe('decodeCurrentState', () => {
         const records = decodeCurrentState(lines, contextOf());
         const inPlace = decodeCurrentStateText(`3\n\n${lines.join('\n')}`, 3, contextOf());
         expect(inPlace).toEqual(records);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('decodeCurrentStateReply', () => {
+  it("refuses exactly the replies with a line that is not a car's line", () => {
+    const full = lineWith();
+    const line = fc.oneof(
+      fc.nat({ max: full.length }).map((cut) => full.slice(0, cut)),
+      fc
+        .array(fc.constantFrom('', '7', '-1', ' 2', 'a'), { maxLength: 18 })
+        .map((parts) => parts.join(';')),
+      fc.constant(full),
+    );
+    fc.assert(
+      fc.property(fc.array(line, { maxLength: 4 }), fc.boolean(), (lines, cached) => {
+        const text = `3\nm\n${lines.join('\n')}`;
+        const ctx = cached ? { ...contextOf(), stateLines: new StateLineCache() } : contextOf();
+        const odd = lines.some((one) => one !== '' && !isStateLine(one, 0, one.length));
+        // Twice, so that a cached run reads its kept records too.
+        for (let run = 0; run < 2; run++) {
+          if (odd) expect(() => decodeCurrentStateReply(text, 4, ctx)).toThrow(DecodeError);
+          else
+            expect(decodeCurrentStateReply(text, 4, ctx)).toEqual(
+              decodeCurrentStateText(text, 4, contextOf()),
+            );
+        }
       }),
       { numRuns: 500 },
     );

@@ -56,12 +56,18 @@ const ROW_CLASSES = {
   stopped: ['stopped', 'stopped online-gps', 'stopped no-online-gps'],
 } as const;
 
-type RecordReader = (text: string, start: number, end: number) => CurrentState;
+interface RecordReader {
+  /** The record of the line text[start, end); never fails. */
+  read(text: string, start: number, end: number): CurrentState;
+  /** Whether the line read last is a car's line, as `isStateLine` tells. */
+  lastWasStateLine: boolean;
+}
 
 /**
  * Builds the reader of one car line for one reply: the profile's names are indexed once, and the
  * date formatter's cache is shared by the reply's lines. The reader scans the fields in place and
- * never fails: missing fields give empty texts and NaN numbers.
+ * never fails: missing fields give empty texts and NaN numbers. Small numbers take their texts
+ * from tables, so a line costs few new strings besides the ones it must keep.
  */
 function createRecordReader(ctx: DecodeContext): RecordReader {
   // Names come from the login's profile, so a car keeps its name while a group is selected.
@@ -71,77 +77,96 @@ function createRecordReader(ctx: DecodeContext): RecordReader {
 
   const cursor = new FieldCursor();
 
-  return (text, start, end) => {
-    cursor.reset(text, start, end);
-    const idText = cursor.text();
-    const temperaturePrio = cursor.text();
-    const fuel = cursor.text();
-    const status = cursor.int();
-    const unknown1 = cursor.text();
-    const unknown2 = cursor.text();
-    const gpsStatus = cursor.text();
-    const latitude = cursor.int() / 1_000_000;
-    const longitude = cursor.int() / 1_000_000;
-    const speed = cursor.text();
-    const direction = cursor.smallText();
-    const signalLevel = cursor.smallText();
-    const voltage = cursor.int() / 100;
-    const temperature = cursor.text();
-    const height = cursor.text();
-    const timestamp = cursor.text();
-    const speedLimit = cursor.text();
-    const addressGoogle = cursor.text();
-    const addressYandex = cursor.text();
-    // Fields 19 to 21 carry nothing the client reads.
-    cursor.skip();
-    cursor.skip();
-    cursor.skip();
-    const ownSpeedLimit2 = cursor.int();
-    const isBlocked = cursor.text() === 'blocked';
+  const reader: RecordReader = {
+    lastWasStateLine: false,
+    read(text, start, end) {
+      cursor.reset(text, start, end);
+      const idText = cursor.text();
+      const temperaturePrio = cursor.smallSignedText();
+      const fuel = cursor.text();
+      const status = cursor.int();
+      const unknown1 = cursor.smallText();
+      const unknown2 = cursor.smallText();
+      const gpsStatus = cursor.smallText();
+      const latitude = cursor.int() / 1_000_000;
+      const longitude = cursor.int() / 1_000_000;
+      const speed = cursor.smallText();
+      const direction = cursor.smallText();
+      const signalLevel = cursor.smallText();
+      const voltage = cursor.int() / 100;
+      const temperature = cursor.smallSignedText();
+      const height = cursor.smallText();
+      // The timestamp's field is there: what a car's line has at the least.
+      const hasTimestamp = !cursor.exhausted;
+      const timestamp = cursor.text();
+      const speedLimit = cursor.smallText();
+      const addressGoogle = cursor.text();
+      const addressYandex = cursor.text();
+      // Fields 19 to 21 carry nothing the client reads.
+      cursor.skip();
+      cursor.skip();
+      cursor.skip();
+      const ownSpeedLimit2 = cursor.int();
+      const isBlocked = cursor.text() === 'blocked';
 
-    const rowClasses = Number(speed) > 5 ? ROW_CLASSES.moving : ROW_CLASSES.stopped;
-    const className =
-      status !== 1 ? rowClasses[0] : Number(gpsStatus) > 0 ? rowClasses[1] : rowClasses[2];
+      const idLength = idText.length;
+      let id = 0;
+      let idDigits = 0;
+      for (; idDigits < idLength; idDigits++) {
+        const digit = idText.charCodeAt(idDigits) - 48;
+        if (digit < 0 || digit > 9) break;
+        id = id * 10 + digit;
+      }
+      const plainId = idLength > 0 && idDigits === idLength;
+      reader.lastWasStateLine = plainId && hasTimestamp;
 
-    return {
-      id: readInt(idText, 0, idText.length),
-      temperaturePrio,
-      temperaturePrioView: temperatureView(temperaturePrio),
-      fuel,
-      status,
-      unknown1,
-      unknown2,
-      gpsStatus,
-      latitude,
-      longitude,
-      speed,
-      direction,
-      signalLevel,
-      signalView: signalBars(signalLevel),
-      voltage,
-      temperature,
-      temperatureView: temperatureView(temperature),
-      height,
-      timestamp,
-      dateView: formatDateTime(readInt(timestamp, 0, timestamp.length)),
-      speedLimit,
-      addressGoogle,
-      addressYandex,
-      // 0 or no own upper limit: the server's rule is the speed limit plus 20 km/h.
-      speedLimit2: ownSpeedLimit2 ? ownSpeedLimit2 : readInt(speedLimit, 0, speedLimit.length) + 20,
-      isBlocked,
-      name: resolveCarName(profileNames.get(idText), idText, resolver),
-      className,
-    };
+      const rowClasses = Number(speed) > 5 ? ROW_CLASSES.moving : ROW_CLASSES.stopped;
+      const className =
+        status !== 1 ? rowClasses[0] : Number(gpsStatus) > 0 ? rowClasses[1] : rowClasses[2];
+
+      return {
+        id: plainId ? id : readInt(idText, 0, idLength),
+        temperaturePrio,
+        temperaturePrioView: temperatureView(temperaturePrio),
+        fuel,
+        status,
+        unknown1,
+        unknown2,
+        gpsStatus,
+        latitude,
+        longitude,
+        speed,
+        direction,
+        signalLevel,
+        signalView: signalBars(signalLevel),
+        voltage,
+        temperature,
+        temperatureView: temperatureView(temperature),
+        height,
+        timestamp,
+        dateView: formatDateTime(readInt(timestamp, 0, timestamp.length)),
+        speedLimit,
+        addressGoogle,
+        addressYandex,
+        // 0 or no own upper limit: the server's rule is the speed limit plus 20 km/h.
+        speedLimit2: ownSpeedLimit2
+          ? ownSpeedLimit2
+          : readInt(speedLimit, 0, speedLimit.length) + 20,
+        isBlocked,
+        name: resolveCarName(profileNames.get(idText), idText, resolver),
+        className,
+      };
+    },
   };
+  return reader;
 }
 
 /** Decodes the payload lines of a current-state reply (type 3); empty lines are skipped. */
 export function decodeCurrentState(payload: readonly string[], ctx: DecodeContext): CurrentState[] {
-  const read = createRecordReader(ctx);
+  const reader = createRecordReader(ctx);
   const records: CurrentState[] = [];
   for (const line of payload) {
-    if (line !== '') records.push(read(line, 0, line.length));
+    if (line !== '') records.push(reader.read(line, 0, line.length));
   }
   return records;
 }
@@ -192,7 +217,21 @@ export function decodeCurrentStateText(
   start: number,
   ctx: DecodeContext,
 ): CurrentState[] {
-  const read = createRecordReader(ctx);
+  return decodeLines(text, start, ctx, null);
+}
+
+/**
+ * The decode of `decodeCurrentStateText`; `onOtherLine` is told of the first line that is not a
+ * car's line and must throw, so that such a reply keeps nothing in the line cache. The check rides
+ * on the one pass that reads the fields.
+ */
+function decodeLines(
+  text: string,
+  start: number,
+  ctx: DecodeContext,
+  onOtherLine: ((lineStart: number) => never) | null,
+): CurrentState[] {
+  const reader = createRecordReader(ctx);
   const cache = ctx.stateLines;
   const previous = cache?.recordsFor(ctx);
   const kept = cache ? new Map<string, KeptRecord>() : null;
@@ -206,14 +245,20 @@ export function decodeCurrentStateText(
         const id = text.slice(lineStart, fieldEnd(text, lineStart, end));
         const line = text.slice(lineStart, end);
         const last = previous?.get(id);
-        const entry =
-          last !== undefined && last.line === line
-            ? last
-            : { line, record: read(text, lineStart, end) };
+        let entry: KeptRecord;
+        if (last !== undefined && last.line === line) {
+          if (onOtherLine && !isStateLine(text, lineStart, end)) onOtherLine(lineStart);
+          entry = last;
+        } else {
+          entry = { line, record: reader.read(text, lineStart, end) };
+          if (onOtherLine && !reader.lastWasStateLine) onOtherLine(lineStart);
+        }
         kept.set(id, entry);
         records.push(entry.record);
       } else {
-        records.push(read(text, lineStart, end));
+        const record = reader.read(text, lineStart, end);
+        if (onOtherLine && !reader.lastWasStateLine) onOtherLine(lineStart);
+        records.push(record);
       }
     }
     lineStart = end + 1;
@@ -259,13 +304,7 @@ export function decodeCurrentStateReply(
   start: number,
   ctx: DecodeContext,
 ): CurrentState[] {
-  let lineStart = start;
-  while (lineStart < text.length) {
-    const end = lineEnd(text, lineStart);
-    if (end > lineStart && !isStateLine(text, lineStart, end)) {
-      throw new DecodeError(`not a car's line at offset ${lineStart}`);
-    }
-    lineStart = end + 1;
-  }
-  return decodeCurrentStateText(text, start, ctx);
+  return decodeLines(text, start, ctx, (lineStart) => {
+    throw new DecodeError(`not a car's line at offset ${lineStart}`);
+  });
 }

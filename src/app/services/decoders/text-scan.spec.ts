@@ -5,18 +5,22 @@ import { FieldCursor, indexOfCode, indexOfWord, lastIndexOfWord, readInt } from 
 const field = fc.oneof(
   fc.integer({ min: -1_000_000, max: 100_000_000 }).map(String),
   fc.nat(999).map(String),
+  fc.integer({ min: -999, max: 0 }).map(String),
   fc.stringMatching(/^[-+ \t0-9a]{0,6}$/),
   fc.constant(''),
 );
 const fields = fc.array(field, { minLength: 1, maxLength: 10 });
 
-type Read = 'text' | 'int' | 'smallText' | 'skip';
+type Read = 'text' | 'int' | 'smallText' | 'smallSignedText' | 'skip';
 
 describe('FieldCursor', () => {
   it('reads each field as splitting the line would, with parseInt for numbers', () => {
-    const reads = fc.array(fc.constantFrom<Read>('text', 'int', 'smallText', 'skip'), {
-      maxLength: 12,
-    });
+    const reads = fc.array(
+      fc.constantFrom<Read>('text', 'int', 'smallText', 'smallSignedText', 'skip'),
+      {
+        maxLength: 12,
+      },
+    );
     fc.assert(
       fc.property(fields, reads, fc.string({ maxLength: 3 }), (parts, order, padding) => {
         // The line sits inside a longer text, as a line of a reply does.
@@ -28,8 +32,8 @@ describe('FieldCursor', () => {
           const expected = parts[index] ?? '';
           expect(cursor.exhausted).toBe(index >= parts.length);
           expect(cursor.currentIsEmpty()).toBe(expected === '');
-          if (read === 'text' || read === 'smallText') expect(cursor[read]()).toBe(expected);
-          else if (read === 'int') expect(cursor.int()).toEqual(parseInt(expected, 10));
+          if (read === 'int') expect(cursor.int()).toEqual(parseInt(expected, 10));
+          else if (read !== 'skip') expect(cursor[read]()).toBe(expected);
           else cursor.skip();
         });
       }),

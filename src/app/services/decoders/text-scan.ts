@@ -138,6 +138,9 @@ export function fieldStart(text: string, start: number, end: number, index: numb
 /** The texts of 0 to 999, so that small numeric fields need no new string per line. */
 const SMALL_NUMBER_TEXTS = Array.from({ length: 1000 }, (_, n) => String(n));
 
+/** "-1" to "-999", so that small negative readings (temperatures) need no new string either. */
+const SMALL_NEGATIVE_TEXTS = Array.from({ length: 1000 }, (_, n) => `-${n}`);
+
 /**
  * Reads the fields of one line in order, each in a single pass over its characters. Hot decoders
  * keep one cursor per reply and `reset` it for each line.
@@ -233,6 +236,29 @@ export class FieldCursor {
       chargeScan(at - start + 1);
       this.at = at + 1;
       return SMALL_NUMBER_TEXTS[value];
+    }
+    return this.text();
+  }
+
+  /** Like `smallText`, and "-1" to "-999" come from a table too: temperatures repeat as well. */
+  smallSignedText(): string {
+    const start = this.at;
+    const end = this.end;
+    const text = this.source;
+    if (start >= end || text.charCodeAt(start) !== 45) return this.smallText();
+    let value = 0;
+    let at = start + 1;
+    for (; at < end && at - start <= 3; at++) {
+      const code = text.charCodeAt(at) - 48;
+      if (code < 0 || code > 9) break;
+      value = value * 10 + code;
+    }
+    // "-0" and leading zeros keep their own text.
+    const plain = value > 0 && text.charCodeAt(start + 1) !== 48;
+    if (plain && (at === end || text.charCodeAt(at) === SEMICOLON)) {
+      chargeScan(at - start + 1);
+      this.at = at + 1;
+      return SMALL_NEGATIVE_TEXTS[value];
     }
     return this.text();
   }
