@@ -113,6 +113,24 @@ describe('decodeCurrentState', () => {
     expect(one(lineWith(changes))).toMatchObject(expected);
   });
 
+  it.each([
+    ['a plain id', '2294', 'Газель'],
+    ['the id with a leading zero', '02294', 'Нива'],
+    ['the number of an id written with a leading zero', '123', '#123'],
+    ['a car the profile names with nothing', '15', 'Фура (группа)'],
+    ['an id too long for a safe number', '90071992547409931', 'Длинный'],
+  ])('names %s as the profile writes it', (_case, id, name) => {
+    const cars = [
+      { id: '2294', name: 'Газель' },
+      { id: '02294', name: 'Нива' },
+      { id: '0123', name: 'Не та' },
+      { id: '15', name: '' },
+      { id: '90071992547409931', name: 'Длинный' },
+    ];
+    const ctx = { ...contextOf(), user: { cars } as Profile };
+    expect(decodeCurrentState([lineWith({ 0: id })], ctx)[0].name).toBe(name);
+  });
+
   it('gives empty texts and NaN numbers for missing trailing fields', () => {
     expect(one('31')).toMatchObject({
       id: 31,

@@ -31,21 +31,35 @@ function temperatureView(text: string): string {
   return Number(text) > 0 ? `+${text}` : text;
 }
 
+/** The names of the profile's cars by id text, and by number for ids written plainly. */
+interface ProfileNames {
+  byText: ReadonlyMap<string, string>;
+  byNumber: ReadonlyMap<number, string>;
+}
+
 /**
- * The names of the profile's cars by id, made once per profile: every refresh of the fleet reads
- * them, and the profile changes only at a login or a group choice.
+ * The names of the profile's cars, made once per profile: every refresh of the fleet reads them,
+ * and the profile changes only at a login or a group choice.
  */
 const profileNamesOf = (() => {
-  const byProfile = new WeakMap<object, ReadonlyMap<string, string>>();
-  const none: ReadonlyMap<string, string> = new Map();
-  return (user: DecodeContext['user']): ReadonlyMap<string, string> => {
+  const byProfile = new WeakMap<object, ProfileNames>();
+  const none: ProfileNames = { byText: new Map(), byNumber: new Map() };
+  return (user: DecodeContext['user']): ProfileNames => {
     if (!user) return none;
     let names = byProfile.get(user);
     if (!names) {
-      const map = new Map<string, string>();
-      for (const car of user.cars ?? []) map.set(car.id, car.name);
-      byProfile.set(user, map);
-      names = map;
+      const byText = new Map<string, string>();
+      const byNumber = new Map<number, string>();
+      for (const car of user.cars ?? []) {
+        byText.set(car.id, car.name);
+        // Only where the id is the number's own text, so both maps find the same cars.
+        const number = Number(car.id);
+        if (Number.isSafeInteger(number) && number >= 0 && String(number) === car.id) {
+          byNumber.set(number, car.name);
+        }
+      }
+      names = { byText, byNumber };
+      byProfile.set(user, names);
     }
     return names;
   };
@@ -81,7 +95,9 @@ function createRecordReader(ctx: DecodeContext): RecordReader {
     lastWasStateLine: false,
     read(text, start, end) {
       cursor.reset(text, start, end);
-      const idText = cursor.text();
+      // A plain id needs no text of its own when the profile names the car.
+      const plainId = cursor.plainWholeNumber();
+      const otherIdText = plainId < 0 ? cursor.text() : '';
       const temperaturePrio = cursor.smallSignedText();
       const fuel = cursor.text();
       const status = cursor.int();
@@ -109,23 +125,27 @@ function createRecordReader(ctx: DecodeContext): RecordReader {
       const ownSpeedLimit2 = cursor.int();
       const isBlocked = cursor.text() === 'blocked';
 
-      const idLength = idText.length;
-      let id = 0;
-      let idDigits = 0;
-      for (; idDigits < idLength; idDigits++) {
-        const digit = idText.charCodeAt(idDigits) - 48;
-        if (digit < 0 || digit > 9) break;
-        id = id * 10 + digit;
+      const profileName = plainId >= 0 ? profileNames.byNumber.get(plainId) : undefined;
+      let name: string;
+      let id: number;
+      if (plainId >= 0 && profileName) {
+        name = profileName;
+        id = plainId;
+        reader.lastWasStateLine = hasTimestamp;
+      } else {
+        const idText = plainId >= 0 ? String(plainId) : otherIdText;
+        name = resolveCarName(profileNames.byText.get(idText), idText, resolver);
+        id = readInt(idText, 0, idText.length);
+        reader.lastWasStateLine =
+          hasTimestamp && idText.length > 0 && allDigits(idText, 0, idText.length);
       }
-      const plainId = idLength > 0 && idDigits === idLength;
-      reader.lastWasStateLine = plainId && hasTimestamp;
 
       const rowClasses = Number(speed) > 5 ? ROW_CLASSES.moving : ROW_CLASSES.stopped;
       const className =
         status !== 1 ? rowClasses[0] : Number(gpsStatus) > 0 ? rowClasses[1] : rowClasses[2];
 
       return {
-        id: plainId ? id : readInt(idText, 0, idLength),
+        id,
         temperaturePrio,
         temperaturePrioView: temperatureView(temperaturePrio),
         fuel,
@@ -153,7 +173,7 @@ function createRecordReader(ctx: DecodeContext): RecordReader {
           ? ownSpeedLimit2
           : readInt(speedLimit, 0, speedLimit.length) + 20,
         isBlocked,
-        name: resolveCarName(profileNames.get(idText), idText, resolver),
+        name,
         className,
       };
     },

@@ -11,12 +11,19 @@ const field = fc.oneof(
 );
 const fields = fc.array(field, { minLength: 1, maxLength: 10 });
 
-type Read = 'text' | 'int' | 'smallText' | 'smallSignedText' | 'skip';
+type Read = 'text' | 'int' | 'smallText' | 'smallSignedText' | 'plainWholeNumber' | 'skip';
 
 describe('FieldCursor', () => {
   it('reads each field as splitting the line would, with parseInt for numbers', () => {
     const reads = fc.array(
-      fc.constantFrom<Read>('text', 'int', 'smallText', 'smallSignedText', 'skip'),
+      fc.constantFrom<Read>(
+        'text',
+        'int',
+        'smallText',
+        'smallSignedText',
+        'plainWholeNumber',
+        'skip',
+      ),
       {
         maxLength: 12,
       },
@@ -33,7 +40,15 @@ describe('FieldCursor', () => {
           expect(cursor.exhausted).toBe(index >= parts.length);
           expect(cursor.currentIsEmpty()).toBe(expected === '');
           if (read === 'int') expect(cursor.int()).toEqual(parseInt(expected, 10));
-          else if (read !== 'skip') expect(cursor[read]()).toBe(expected);
+          else if (read === 'plainWholeNumber') {
+            const value = cursor.plainWholeNumber();
+            // Either the field is the number's own text, or the cursor stays for another read.
+            if (value >= 0) expect(String(value)).toBe(expected);
+            else {
+              expect(/^(0|[1-9][0-9]{0,14})$/.test(expected)).toBe(false);
+              cursor.skip();
+            }
+          } else if (read !== 'skip') expect(cursor[read]()).toBe(expected);
           else cursor.skip();
         });
       }),

@@ -240,6 +240,29 @@ export class FieldCursor {
     return this.text();
   }
 
+  /**
+   * The current field as a whole number when it is written plainly (digits only, no leading zero,
+   * at most 15 of them, so that its text is `String` of it), then moves on; else -1, and stays.
+   */
+  plainWholeNumber(): number {
+    const start = this.at;
+    const end = this.end;
+    const text = this.source;
+    let value = 0;
+    let at = start;
+    for (; at < end && at - start < 15; at++) {
+      const code = text.charCodeAt(at) - 48;
+      if (code < 0 || code > 9) break;
+      value = value * 10 + code;
+    }
+    const length = at - start;
+    if (length === 0 || (length > 1 && text.charCodeAt(start) === 48)) return -1;
+    if (at < end && text.charCodeAt(at) !== SEMICOLON) return -1;
+    chargeScan(length + 1);
+    this.at = at + 1;
+    return value;
+  }
+
   /** Like `smallText`, and "-1" to "-999" come from a table too: temperatures repeat as well. */
   smallSignedText(): string {
     const start = this.at;
