@@ -12,38 +12,11 @@ import type { RouteRequest, RoutingResult } from '../../src/app/map/map-types';
 import { PointMarkers } from '../../src/app/map/points/point-markers';
 import { RoutingControl } from '../../src/app/map/routing/routing-control';
 import { TrackCanvasLayer } from '../../src/app/map/track/track-canvas-layer';
-import { TRACK_PICTURES } from '../../src/app/map/track/track-surface';
 import { ZoneDisplay } from '../../src/app/map/zones/zone-display';
 import { ZoneEditing } from '../../src/app/map/zones/zone-editing';
 import { applyZoneSave } from '../../src/app/map/zones/zone-saving';
+import { nextFrame, preloadPictures, TRACK_PATTERN, untilPainted } from './paint-timing';
 import { syntheticTrack as track } from './synthetic-track';
-
-const TRACK_PATTERN = '{time}, {speed}км/ч, {stopTime}{voltage}B';
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Time from the start of a task until the browser has painted its result. */
-async function untilPainted(task: () => void): Promise<number> {
-  await nextFrame();
-  const start = performance.now();
-  task();
-  await nextFrame();
-  await nextFrame();
-  return performance.now() - start;
-}
-
-function preloadPictures(): Promise<unknown> {
-  return Promise.all(
-    TRACK_PICTURES.map(
-      (picture) =>
-        new Promise((resolve) => {
-          const image = new Image();
-          image.onload = image.onerror = resolve;
-          image.src = picture.url;
-        }),
-    ),
-  );
-}
 
 const map = L.map('map', { center: [50.45, 30.52], zoom: 12, pmIgnore: false });
 L.tileLayer('/tiles/{z}/{x}/{y}.png', { maxZoom: 19 }).addTo(map);

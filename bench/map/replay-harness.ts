@@ -7,35 +7,9 @@ import * as L from 'leaflet';
 
 import { ReplayMarker } from '../../src/app/map/replay/replay-marker';
 import { TrackCanvasLayer } from '../../src/app/map/track/track-canvas-layer';
-import { TRACK_PICTURES } from '../../src/app/map/track/track-surface';
 import { buildReplayTrack, positionAt } from '../../src/app/vehicles/domain/replay-track';
+import { preloadPictures, TRACK_PATTERN, untilPainted } from './paint-timing';
 import { syntheticTrack } from './synthetic-track';
-
-const TRACK_PATTERN = '{time}, {speed}км/ч, {stopTime}{voltage}B';
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-async function untilPainted(task: () => void): Promise<number> {
-  await nextFrame();
-  const start = performance.now();
-  task();
-  await nextFrame();
-  await nextFrame();
-  return performance.now() - start;
-}
-
-function preloadPictures(): Promise<unknown> {
-  return Promise.all(
-    TRACK_PICTURES.map(
-      (picture) =>
-        new Promise((resolve) => {
-          const image = new Image();
-          image.onload = image.onerror = resolve;
-          image.src = picture.url;
-        }),
-    ),
-  );
-}
 
 const map = L.map('map', { center: [50.45, 30.52], zoom: 12 });
 L.tileLayer('/tiles/{z}/{x}/{y}.png', { maxZoom: 19 }).addTo(map);
