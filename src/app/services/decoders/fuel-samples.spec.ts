@@ -158,6 +158,57 @@ describe('counter groups', () => {
   });
 });
 
+describe('counter groups of any text', () => {
+  /** The rule spelled out on split lines and fields. */
+  function reference(text: string): CounterGroup[] {
+    const mark = '<b>cnt:</b>';
+    const found: CounterGroup[] = [];
+    let open: CounterGroup | undefined;
+    for (const line of text.split('\n')) {
+      if (!line.includes(mark)) {
+        open = undefined;
+        continue;
+      }
+      const fields = line.split(';');
+      const sensors = fields[13] ?? '';
+      const last = sensors.lastIndexOf(mark);
+      const digits = last < 0 ? '' : (/^\d+/.exec(sensors.slice(last + mark.length))?.[0] ?? '');
+      const value = digits ? Number(digits) : 0;
+      const time = fields[1] ?? '';
+      if (open) {
+        open.fuel3 += value;
+        open.timestampTo = time;
+      } else {
+        open = { timestampFrom: time, timestampTo: time, fuel3: value };
+        found.push(open);
+      }
+    }
+    return found;
+  }
+
+  it('sums as the rule says, wherever the marks stand', () => {
+    const part = fc.oneof(
+      fc.constantFrom('<b>cnt:</b>', '<b>cnt:</b>7', ';', '\n', '<b>', 'cnt:', '12'),
+      fc.string({ maxLength: 3 }),
+    );
+    const field = fc.oneof(
+      fc.constant(''),
+      fc.array(part, { maxLength: 3 }).map((p) => p.join('')),
+    );
+    const line = fc.oneof(
+      fc.array(part, { maxLength: 6 }).map((parts) => sampleLine(5, parts.join(''))),
+      fc.array(field, { maxLength: 16 }).map((fields) => fields.join(';')),
+    );
+    fc.assert(
+      fc.property(fc.array(line, { maxLength: 8 }), (lines) => {
+        const text = lines.join('\n');
+        expect(decodeCounterGroupsText(text, 0)).toEqual(reference(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
 describe('sample decoding of untrusted text', () => {
   it('never throws on random or truncated lines', () => {
     const full = sampleLine(1700000000, `${tanks(2048, 300)} ,-12&deg <b>cnt:</b>5`, '54');

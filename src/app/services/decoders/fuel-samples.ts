@@ -1,13 +1,5 @@
 import type { CounterGroup, FuelSample } from './history-types';
-import {
-  chargeScan,
-  fieldEnd,
-  fieldStart,
-  indexOfWord,
-  lastIndexOfWord,
-  lineEnd,
-  readDigits,
-} from './text-scan';
+import { chargeScan, fieldEnd, fieldStart, indexOfCode, lineEnd, readDigits } from './text-scan';
 
 /** The server writes its sensor readings into field 13 as marked-up pairs. */
 const SENSOR_FIELD = 13;
@@ -110,7 +102,7 @@ function readSensors(text: string, from: number, limit: number, out: SensorReadi
  * search never leaves its line, and it runs as the engine's compiled code, not character by
  * character in script.
  */
-const FIELDS_BEFORE_SENSORS = /(?:[^;\n]*;){13}/y;
+const FIELDS_BEFORE_SENSORS = new RegExp(`(?:[^;\\n]*;){${SENSOR_FIELD}}`, 'y');
 /**
  * The sensor field as the server writes it for most messages: tank 1, maybe tank 2, then maybe a
  * temperature and a counter reading, and nothing else up to the field's end.
@@ -221,33 +213,91 @@ export function decodeFuelSamplesText(text: string, start: number): FuelSample[]
 }
 
 /**
+ * The counter marks of a reply in order, each found by one search that starts where the last one
+ * ended: a long run of lines without a mark is read once, not once for every line before the next.
+ */
+class CounterMarks {
+  /** The next mark at or after the last place asked for; the text's length when there is none. */
+  private next = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** The first mark at or after `from`. */
+  from(from: number): number {
+    if (this.next < from) {
+      const found = this.text.indexOf(COUNTER_MARK, from);
+      this.next = found < 0 ? this.text.length : found;
+      chargeScan(Math.min(this.text.length, this.next + COUNTER_MARK.length) - from);
+    }
+    return this.next;
+  }
+}
+
+/** The time field (field 1) of the line text[start, end) as text; empty when there is none. */
+function timeText(text: string, start: number, end: number): string {
+  const from = indexOfCode(text, SEMICOLON, start, end);
+  if (from < 0) return '';
+  return text.slice(from + 1, fieldEnd(text, from + 1, end));
+}
+
+/** A field up to its ";" or line feed; it always matches, if only as nothing. */
+const SENSOR_FIELD_TEXT = /[^;\n]*/y;
+
+/**
+ * The reading of the last counter mark inside the sensor field of the line that starts at `start`,
+ * where `mark` is the line's first mark; 0 when the field is missing or holds none.
+ */
+function counterReading(text: string, start: number, mark: number, marks: CounterMarks): number {
+  // Neither search can pass a line feed, so both stay inside the line.
+  FIELDS_BEFORE_SENSORS.lastIndex = start;
+  if (!FIELDS_BEFORE_SENSORS.test(text)) return 0;
+  const sensorsStart = FIELDS_BEFORE_SENSORS.lastIndex;
+  SENSOR_FIELD_TEXT.lastIndex = sensorsStart;
+  SENSOR_FIELD_TEXT.test(text);
+  const sensorsEnd = SENSOR_FIELD_TEXT.lastIndex;
+  chargeScan(sensorsEnd - start + 1);
+  let last = -1;
+  // A mark holds no ";", so one that starts inside the field lies wholly inside it.
+  for (let at = mark; at < sensorsEnd; at = marks.from(at + 1)) if (at >= sensorsStart) last = at;
+  return last < 0 ? 0 : markValue(text, last, COUNTER_MARK, sensorsEnd);
+}
+
+/**
  * Decodes reply 1101 from offset `start` of the reply text: each run of consecutive lines with a
- * counter reading becomes one group with the sum of its readings; any other line ends the run.
+ * counter mark anywhere becomes one group with the sum of the readings in their sensor fields; any
+ * other line ends the run. A group's times are read from its first and last lines only.
  */
 export function decodeCounterGroupsText(text: string, start: number): CounterGroup[] {
   const groups: CounterGroup[] = [];
+  const marks = new CounterMarks(text);
   let open: CounterGroup | undefined;
+  /** The bounds of the open group's latest line, whose time ends the group. */
+  let lastStart = 0;
+  let lastEnd = 0;
+  const close = () => {
+    if (open) open.timestampTo = timeText(text, lastStart, lastEnd);
+    open = undefined;
+  };
   let lineStart = start;
   while (lineStart < text.length) {
     const end = lineEnd(text, lineStart);
-    if (end > lineStart && indexOfWord(text, COUNTER_MARK, lineStart, end) >= 0) {
-      const sensorsStart = fieldStart(text, lineStart, end, SENSOR_FIELD);
-      const sensorsEnd = sensorsStart < 0 ? -1 : fieldEnd(text, sensorsStart, end);
-      const mark =
-        sensorsStart < 0 ? -1 : lastIndexOfWord(text, COUNTER_MARK, sensorsStart, sensorsEnd);
-      const value = mark < 0 ? 0 : markValue(text, mark, COUNTER_MARK, sensorsEnd);
-      const time = fieldText(text, lineStart, end, 1);
+    const mark = marks.from(lineStart);
+    if (mark < end) {
+      const value = counterReading(text, lineStart, mark, marks);
       if (open) {
         open.fuel3 += value;
-        open.timestampTo = time;
       } else {
+        const time = timeText(text, lineStart, end);
         open = { timestampFrom: time, timestampTo: time, fuel3: value };
         groups.push(open);
       }
+      lastStart = lineStart;
+      lastEnd = end;
     } else {
-      open = undefined;
+      close();
     }
     lineStart = end + 1;
   }
+  close();
   return groups;
 }

@@ -28,6 +28,8 @@ const oneTankLine = (i: number) =>
   `2297;${T0 + 10 * i};1;30270000;18312000;150;${i % 90};${i % 360};9;21;1380;1;;<b>f1:</b>${2000 + ((i * 7) % 300)} <b>t:</b>,${i % 30}&deg`;
 const counterLine = (i: number) =>
   `2297;${T0 + 10 * i};1;30270000;18312000;150;54;180;9;21;1380;1;;<b>f1:</b>2048${i % 5 ? ` <b>cnt:</b>${i % 9}` : ''}`;
+/** One line in fifty with a counter reading: the search for the next mark runs over many lines. */
+const rareCounterLine = (i: number) => (i % 50 ? oneTankLine(i) : counterLine(i));
 const carLine = (i: number) => `${1000 + i};Авто ${i}`;
 
 /** Lines without any field separator: every field search must stop at its own line. */
@@ -48,6 +50,7 @@ const FAMILIES: Family[] = [
   { name: 'fuel samples of one tank (1001)', reply: (n) => `1001\nm\n${lines(n, oneTankLine)}` },
   { name: 'fuel samples, bare lines', reply: (n) => `1001\nm\n${lines(n, bareLine)}` },
   { name: 'counter sums (1101)', reply: (n) => `1101\nm\n${lines(n, counterLine)}` },
+  { name: 'counter sums, rare readings', reply: (n) => `1101\nm\n${lines(n, rareCounterLine)}` },
   { name: 'counter sums, bare lines', reply: (n) => `1101\nm\n${lines(n, bareLine)}` },
   { name: 'profile (1)', reply: (n) => `1\nm\n0;demo\n${lines(n, carLine)}` },
 ];
