@@ -12,8 +12,16 @@ test.describe('login and the main screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('the enter button waits for both fields', async ({ page }) => {
+  test('the enter button waits for both fields; the icon font comes with the login', async ({
+    page,
+  }) => {
+    const iconFont: string[] = [];
+    page.on('request', (request) => {
+      if (/material-icons.*\.woff2$/.test(request.url())) iconFont.push(page.url());
+    });
     await page.goto('/login');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(iconFont).toEqual([]);
     const enter = page.getByRole('button', { name: 'Войти' });
     await expect(enter).toBeDisabled();
     await page.getByLabel('Логин').fill('demo');
@@ -22,6 +30,7 @@ test.describe('login and the main screen', () => {
     await expect(enter).toBeEnabled();
     await page.getByLabel('Пароль').press('Enter');
     await expect(page).toHaveURL(/\/vehicles$/);
+    expect(iconFont).toHaveLength(1);
   });
 
   test('the administrator sees every toolbar button and the whole Control menu', async ({

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
@@ -16,6 +15,9 @@ import { LANG_COOKIE, Session } from '../../services/session.service';
 import { Toasts } from '../../services/toast.service';
 import { StateNav } from '../../services/navigation/state-nav.service';
 
+/** The font family of the icon component's default font set. */
+const ICON_FONT = 'Material Icons';
+
 /** The login card and the language menu. */
 @Component({
   selector: 'app-login',
@@ -27,7 +29,6 @@ import { StateNav } from '../../services/navigation/state-nav.service';
     MatError,
     MatInput,
     MatButtonModule,
-    MatIconModule,
     MatMenuModule,
     MatProgressBarModule,
     TranslatePipe,
@@ -43,6 +44,7 @@ export class Login {
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(StateNav);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly languages: Lang[] = ['ru', 'ua'];
   protected readonly lang = signal<Lang>(normaliseLang(this.cookies.get(LANG_COOKIE)));
@@ -65,6 +67,7 @@ export class Login {
   protected async submit(): Promise<void> {
     if (this.form.invalid || this.loading()) return;
     this.loading.set(true);
+    this.fetchIconFont();
     try {
       const id = await this.auth.login(this.form.getRawValue());
       if (id) {
@@ -77,6 +80,14 @@ export class Login {
     } finally {
       this.loading.set(false);
     }
+  }
+
+  /**
+   * The screens after the login draw their icons with the icon font, which the login page itself
+   * does not use: it is fetched while the login is checked, so that they open with their icons.
+   */
+  private fetchIconFont(): void {
+    this.document.fonts.load(`24px '${ICON_FONT}'`).catch(() => undefined);
   }
 
   private showLoginError(): void {
