@@ -2,8 +2,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-/** Chromium found as the end-to-end tests find it, without the background traffic this machine refuses. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Chromium found as the end-to-end tests find it, without the background traffic this machine
+ * refuses. `jsFlags` go to the script engine (the soak turns its compilers off with them).
+ */
+export function launchChromium(jsFlags: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
     args: [
@@ -12,6 +15,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-gpu',
+      ...(jsFlags.length ? [`--js-flags=${jsFlags.join(' ')}`] : []),
     ],
   });
 }
