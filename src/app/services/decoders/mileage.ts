@@ -31,7 +31,10 @@ function readDays(json: string): Mileage {
   let maxSpeed = 0;
   const list = days.map((raw: unknown): MileageDay => {
     if (!isPlainObject(raw)) throw new Unreadable();
-    const day = { ...raw, isWeekend: isWeekendDate(raw['date']) } as MileageDay;
+    // The parsed object is this decoder's own, so it is completed in place: a copy cost more than
+    // the parse itself. (A copy by assignment would also let a "__proto__" key set its prototype.)
+    const day = raw as MileageDay;
+    day.isWeekend = isWeekendDate(raw['date']);
     const speed = amountOf(raw['maxSpeed']);
     if (speed !== undefined) {
       day.maxSpeed = speed;
