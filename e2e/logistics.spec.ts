@@ -323,12 +323,14 @@ test('a rectangle drawn on the map gives the points inside it to the chosen car'
   const select = page.getByRole('button', { name: 'Выделить точки' });
   await select.click();
   await expect(select).toHaveAttribute('aria-pressed', 'true');
-  // The map has been fitted to the points: a rectangle over nearly all of it takes them in.
+  // The map has been fitted to the points; one step out, a rectangle clear of the map's controls
+  // takes them all in.
+  await page.getByRole('button', { name: 'Отдалить' }).click();
   const map = page.locator('#osm-map-container');
   const box = (await map.boundingBox())!;
-  await page.mouse.click(box.x + 10, box.y + 10);
+  await page.mouse.click(box.x + 80, box.y + 80);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.click(box.x + box.width - 10, box.y + box.height - 10);
+  await page.mouse.click(box.x + box.width - 80, box.y + box.height - 80);
 
   await expect(select).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(carsOfDeliveries).toEqual(['1', '1', '1']);
