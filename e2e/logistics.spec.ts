@@ -302,6 +302,42 @@ test('the order arrows move a point along the list, and the rebuilt table shows 
   expect(await names()).toEqual([before[0], before[2], before[1], before[3], before[4]]);
 });
 
+test('a rectangle drawn on the map gives the points inside it to the chosen car', async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.goto('/logistics/route');
+  await chooseCar(page, FIRST_CAR);
+  await page.locator('input[type=file]').setInputFiles(DELIVERIES);
+  await expect(pointRows(page)).toHaveCount(5);
+  const deliveries = pointRows(page).filter({ has: page.locator('select:enabled') });
+  await expect(deliveries).toHaveCount(3);
+  const carsOfDeliveries = () =>
+    deliveries
+      .locator('select')
+      .evaluateAll((selects) => selects.map((select) => (select as HTMLSelectElement).value));
+  await expect.poll(carsOfDeliveries).toEqual(['0', '0', '0']);
+
+  await page.getByRole('tab', { name: 'Добавить машину' }).click();
+  await chooseCar(page, SECOND_CAR);
+  const select = page.getByRole('button', { name: 'Выделить точки' });
+  await select.click();
+  await expect(select).toHaveAttribute('aria-pressed', 'true');
+  // The map has been fitted to the points; one step out, a rectangle clear of the map's controls
+  // takes them all in.
+  await page.getByRole('button', { name: 'Отдалить' }).click();
+  const map = page.locator('#osm-map-container');
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + 80, box.y + 80);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width - 80, box.y + box.height - 80);
+
+  await expect(select).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(carsOfDeliveries).toEqual(['1', '1', '1']);
+  // The cars' own start and end points stay with their cars.
+  await expect(pointRows(page)).toHaveCount(7);
+});
+
 test.describe('accepting a route', () => {
   // The refused save below: the browser reports the failed request in the console itself.
   test.use({ allowedConsoleErrors: /status of 500/ });
