@@ -25,6 +25,16 @@ interface Record {
   painted: number;
   /** When the last reply of the page's server so far was in. */
   replied: number;
+  /** The track layer's count of records given (the painted mark's detail) at the last mark. */
+  given: number;
+  /** That count when the reload began: only a drawing of records given since is its track. */
+  givenBefore: number;
+}
+
+/** The track layer's painted mark's detail. */
+interface PaintedDetail {
+  records: number;
+  recordsGiven: number;
 }
 
 /**
@@ -37,6 +47,7 @@ async function reload(page: Page): Promise<{ ms: number; fromReply: number; long
     record.longestTask = 0;
     record.painted = 0;
     record.replied = 0;
+    record.givenBefore = record.given;
   });
   const start = Date.now();
   await page.getByRole('button', { name: 'Поиск' }).click();
@@ -78,8 +89,15 @@ export async function run(): Promise<string[]> {
         for (const entry of list.getEntries())
           record.longestTask = Math.max(record.longestTask, entry.duration);
       }).observe({ type: 'longtask', buffered: false });
+      record.given = 0;
       new PerformanceObserver((list) => {
-        if (list.getEntriesByName('track-painted').length) record.painted = performance.now();
+        for (const entry of list.getEntriesByName('track-painted') as PerformanceMark[]) {
+          const detail = entry.detail as PaintedDetail;
+          record.given = detail.recordsGiven;
+          // A redraw of the track shown before (a picture loaded, the map resized) is not it.
+          if (detail.recordsGiven > record.givenBefore && detail.records > 0 && !record.painted)
+            record.painted = performance.now();
+        }
       }).observe({ type: 'mark', buffered: false });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as PerformanceResourceTiming[])

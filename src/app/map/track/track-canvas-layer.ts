@@ -34,10 +34,20 @@ export interface TrackCanvasOptions {
   onPick?: (record: MarkerRecord) => void;
   /** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
   padding?: number;
-  /** A performance mark set each time a drawing is complete, for benches to wait on. */
+  /**
+   * A performance mark set each time a drawing is complete, for benches to wait on; its detail
+   * tells which records it drew (`PaintedDetail`), since a redraw of the old ones marks too.
+   */
   paintedMark?: string;
   /** How a long drawing is spread over frames; tests give their own clock and frames. */
   pacing?: Pacing;
+}
+
+/** The detail of the painted mark: how many records were drawn, given by which `setRecords` call. */
+export interface PaintedDetail {
+  records: number;
+  /** Counts the calls that gave the layer new records; 0 before the first. */
+  recordsGiven: number;
 }
 
 /** Where the canvas was drawn, in layer pixels at a zoom and pixel origin. */
@@ -90,6 +100,7 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   private readonly onPick?: (record: MarkerRecord) => void;
   private readonly padding: number;
   private readonly paintedMark?: string;
+  private recordsGiven = 0;
 
   constructor(options: TrackCanvasOptions = {}) {
     super();
@@ -132,6 +143,7 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     this.pictures = pictures;
     this.pattern = pattern;
     this.parkingRule = parkingRule;
+    this.recordsGiven++;
     this.projectedWith = null;
     this.painted = null;
     // Until the next frame draws them, no stale point answers the cursor.
@@ -348,7 +360,8 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   private markPainted(): void {
     if (!this.paintedMark) return;
     // Observers see the mark; the timeline keeps none, so a day of redraws stores nothing.
-    performance.mark(this.paintedMark);
+    const detail: PaintedDetail = { records: this.records.length, recordsGiven: this.recordsGiven };
+    performance.mark(this.paintedMark, { detail });
     performance.clearMarks(this.paintedMark);
   }
 
