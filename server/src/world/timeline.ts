@@ -11,11 +11,18 @@ import {
   type PatrolCircuit,
 } from './patrol';
 import { totalCapacity } from './shift-builder';
+import { createWeighedCache } from './weighed-cache';
 import type { WorldContext } from './world-context';
 
 /** How far back a vehicle's last shift is looked for (a long weekend is shorter). */
 const LOOKBACK_DAYS = 8;
-const CACHE_LIMIT = 5000;
+/**
+ * What the shifts kept for reuse may hold, in route points (see `shiftWeight`): a point costs about
+ * 300 bytes with everything planned along it, so this is some 50 MB, the shifts of 24 cars for a
+ * month and more. The drains are a few numbers each and are kept by count.
+ */
+const SHIFT_CACHE_POINTS = 160_000;
+const DRAIN_CACHE_LIMIT = 5000;
 const RESERVE_SHARE = 0.05;
 
 /** When each vehicle works, and its fuel between shifts. */
@@ -29,23 +36,34 @@ export interface Timeline {
   circuit: PatrolCircuit;
 }
 
-export function createTimeline(context: WorldContext): Timeline {
-  const cache = new Map<string, Shift | null>();
-  const circuit = patrolCircuit(context);
+/**
+ * The weight of a shift in the cache: the points of its drives' own legs, which hold nearly all
+ * of its memory, and one for each activity. A leg shared by many shifts (a patrol's loop) is
+ * held anyway and does not count.
+ */
+export function shiftWeight(shift: Shift | null, sharedLeg?: Leg): number {
+  if (!shift) return 1;
+  let weight = 1;
+  for (const activity of shift.activities) {
+    weight++;
+    if (activity.kind === 'drive' && activity.leg !== sharedLeg)
+      for (const part of activity.leg.parts) weight += part.points.length;
+  }
+  return weight;
+}
 
-  const remember = (key: string, compute: () => Shift | null): Shift | null => {
-    if (cache.has(key)) return cache.get(key)!;
-    if (cache.size >= CACHE_LIMIT) cache.clear();
-    const shift = compute();
-    cache.set(key, shift);
-    return shift;
-  };
+export function createTimeline(context: WorldContext): Timeline {
+  const circuit = patrolCircuit(context);
+  const patrolLegs = new Map<number, Leg>();
+  const shifts = createWeighedCache<Shift | null>(SHIFT_CACHE_POINTS, (shift) =>
+    shiftWeight(shift, shift ? patrolLegs.get(shift.vehicleId) : undefined),
+  );
 
   const drainCache = new Map<string, FuelDrain | null>();
   const drainOf = (vehicle: VehicleSpec, day: number): FuelDrain | null => {
     const key = `${vehicle.id}:${day}`;
     if (!drainCache.has(key)) {
-      if (drainCache.size >= CACHE_LIMIT) drainCache.clear();
+      if (drainCache.size >= DRAIN_CACHE_LIMIT) drainCache.clear();
       drainCache.set(key, drainOnDay(context, vehicle, day));
     }
     return drainCache.get(key)!;
@@ -80,11 +98,10 @@ export function createTimeline(context: WorldContext): Timeline {
   };
 
   const dailyShiftOf = (vehicle: VehicleSpec, day: number): Shift | null =>
-    remember(`${vehicle.id}:d${day}`, () =>
+    shifts.remember(`${vehicle.id}:d${day}`, () =>
       dailyShift(context, vehicle, day, startFuelOfDay(vehicle, day)),
     );
 
-  const patrolLegs = new Map<number, Leg>();
   const patrolLegOf = (vehicle: VehicleSpec): Leg => {
     let leg = patrolLegs.get(vehicle.id);
     if (!leg) patrolLegs.set(vehicle.id, (leg = patrolLeg(context, vehicle)));
@@ -92,7 +109,7 @@ export function createTimeline(context: WorldContext): Timeline {
   };
 
   const loopOf = (vehicle: VehicleSpec, loop: number): Shift =>
-    remember(`${vehicle.id}:p${loop}`, () =>
+    shifts.remember(`${vehicle.id}:p${loop}`, () =>
       patrolLoop(context, vehicle, circuit, loop, patrolLegOf(vehicle)),
     )!;
 
