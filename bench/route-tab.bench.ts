@@ -20,51 +20,56 @@ const VEHICLE = 2297;
 const ROUNDS = 5;
 const AIMS = { paintedMs: 2000, fromReplyMs: 500, longestTaskMs: 50 };
 
+/** A reply this large is the week's track: the stop list of the same reload is a few kB. */
+const TRACK_REPLY_BYTES = 100_000;
+
 interface Record {
   longestTask: number;
-  painted: number;
-  /** When the last reply of the page's server so far was in. */
-  replied: number;
-  /** The track layer's count of records given (the painted mark's detail) at the last mark. */
-  given: number;
-  /** That count when the reload began: only a drawing of records given since is its track. */
-  givenBefore: number;
-}
-
-/** The track layer's painted mark's detail. */
-interface PaintedDetail {
-  records: number;
-  recordsGiven: number;
+  /** The track layer's painted marks of this reload: when, and how many records were drawn. */
+  marks: { at: number; records: number }[];
 }
 
 /**
- * One reload: "Поиск" to the frame after the painted track, the track's reply (the last one in
- * before the track is painted) to the painted track, and the longest task.
+ * When the week's track reply of this reload was in and when its drawing was complete: the first
+ * painted mark after that reply. A mark before it is a redraw of the track shown before (a picture
+ * loaded, a drawing begun earlier) and does not count. Null while either is still to come.
+ */
+function trackTimes(trackBytes: number): { replied: number; painted: number } | null {
+  const record = globalThis as unknown as Record;
+  let replied = 0;
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    if (entry.name.endsWith('/x.xx') && entry.encodedBodySize > trackBytes)
+      replied = Math.max(replied, entry.responseEnd);
+  if (!replied) return null;
+  const mark = record.marks.find(({ at, records }) => at >= replied && records > 0);
+  return mark ? { replied, painted: mark.at } : null;
+}
+
+/**
+ * One reload: "Поиск" to the frame after the painted track, the track's reply to the painted
+ * track, and the longest task.
  */
 async function reload(page: Page): Promise<{ ms: number; fromReply: number; longest: number }> {
   await page.evaluate(() => {
     const record = globalThis as unknown as Record;
     record.longestTask = 0;
-    record.painted = 0;
-    record.replied = 0;
-    record.givenBefore = record.given;
+    record.marks = [];
+    performance.clearResourceTimings();
   });
   const start = Date.now();
   await page.getByRole('button', { name: 'Поиск' }).click();
-  await page.waitForFunction(() => (globalThis as unknown as Record).painted > 0, undefined, {
+  const times = await page.waitForFunction(trackTimes, TRACK_REPLY_BYTES, {
     polling: 'raf',
     timeout: 30_000,
   });
+  const { replied, painted } = (await times.jsonValue())!;
   // The frame that shows the last pictures.
   await page.evaluate(() => new Promise(requestAnimationFrame));
   const ms = Date.now() - start;
   // A moment for the long-task reports, which come late and in no hurry.
   await page.waitForTimeout(100);
-  const { longestTask, painted, replied } = await page.evaluate(() => {
-    const record = globalThis as unknown as Record;
-    return { longestTask: record.longestTask, painted: record.painted, replied: record.replied };
-  });
-  return { ms, fromReply: painted - replied, longest: longestTask };
+  const longest = await page.evaluate(() => (globalThis as unknown as Record).longestTask);
+  return { ms, fromReply: painted - replied, longest };
 }
 
 export async function run(): Promise<string[]> {
@@ -85,24 +90,18 @@ export async function run(): Promise<string[]> {
     }
     await page.evaluate(() => {
       const record = globalThis as unknown as Record;
+      record.marks = [];
+      performance.setResourceTimingBufferSize(10_000);
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries())
           record.longestTask = Math.max(record.longestTask, entry.duration);
       }).observe({ type: 'longtask', buffered: false });
-      record.given = 0;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntriesByName('track-painted') as PerformanceMark[]) {
-          const detail = entry.detail as PaintedDetail;
-          record.given = detail.recordsGiven;
-          // A redraw of the track shown before (a picture loaded, the map resized) is not it.
-          if (detail.recordsGiven > record.givenBefore && detail.records > 0 && !record.painted)
-            record.painted = performance.now();
+          const { records } = entry.detail as { records: number };
+          record.marks.push({ at: entry.startTime, records });
         }
       }).observe({ type: 'mark', buffered: false });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as PerformanceResourceTiming[])
-          if (entry.name.endsWith('/x.xx') && !record.painted) record.replied = entry.responseEnd;
-      }).observe({ type: 'resource', buffered: false });
     });
 
     const times: number[] = [];

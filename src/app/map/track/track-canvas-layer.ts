@@ -36,18 +36,16 @@ export interface TrackCanvasOptions {
   padding?: number;
   /**
    * A performance mark set each time a drawing is complete, for benches to wait on; its detail
-   * tells which records it drew (`PaintedDetail`), since a redraw of the old ones marks too.
+   * tells how many records it drew (`PaintedDetail`).
    */
   paintedMark?: string;
   /** How a long drawing is spread over frames; tests give their own clock and frames. */
   pacing?: Pacing;
 }
 
-/** The detail of the painted mark: how many records were drawn, given by which `setRecords` call. */
+/** The detail of the painted mark: how many records were drawn (none for a cleared layer). */
 export interface PaintedDetail {
   records: number;
-  /** Counts the calls that gave the layer new records; 0 before the first. */
-  recordsGiven: number;
 }
 
 /** Where the canvas was drawn, in layer pixels at a zoom and pixel origin. */
@@ -100,7 +98,6 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   private readonly onPick?: (record: MarkerRecord) => void;
   private readonly padding: number;
   private readonly paintedMark?: string;
-  private recordsGiven = 0;
 
   constructor(options: TrackCanvasOptions = {}) {
     super();
@@ -143,7 +140,6 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
     this.pictures = pictures;
     this.pattern = pattern;
     this.parkingRule = parkingRule;
-    this.recordsGiven++;
     this.projectedWith = null;
     this.painted = null;
     // Until the next frame draws them, no stale point answers the cursor.
@@ -360,7 +356,7 @@ export class TrackCanvasLayer extends L.Layer implements MapModule {
   private markPainted(): void {
     if (!this.paintedMark) return;
     // Observers see the mark; the timeline keeps none, so a day of redraws stores nothing.
-    const detail: PaintedDetail = { records: this.records.length, recordsGiven: this.recordsGiven };
+    const detail: PaintedDetail = { records: this.records.length };
     performance.mark(this.paintedMark, { detail });
     performance.clearMarks(this.paintedMark);
   }
