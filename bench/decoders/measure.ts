@@ -51,17 +51,17 @@ export function measureFamily(key: string, rounds: number, warmUp: number): Fami
     rounds,
     warmUp,
   );
-  // The long reply costs four times as much a round: fewer rounds tell as much.
-  const [longMs] = medians(
-    [() => decodeReply(four.reply, four.ctx)],
-    Math.max(5, rounds >> 2),
-    Math.max(2, warmUp >> 2),
+  // Both lengths timed in turn, so that drift and the collector's state weigh on both alike.
+  const [shortMs, longMs] = medians(
+    [() => decodeReply(one.reply, one.ctx), () => decodeReply(four.reply, four.ctx)],
+    Math.max(7, rounds >> 1),
+    Math.max(2, warmUp >> 1),
   );
   return {
     replyChars: one.reply.length,
     jsonChars: one.json.length,
     decodeMs,
     parseMs,
-    growth: longMs / decodeMs,
+    growth: longMs / shortMs,
   };
 }
