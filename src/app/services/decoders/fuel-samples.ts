@@ -240,26 +240,21 @@ function timeText(text: string, start: number, end: number): string {
   return text.slice(from + 1, fieldEnd(text, from + 1, end));
 }
 
-/** A field up to its ";" or line feed; it always matches, if only as nothing. */
-const SENSOR_FIELD_TEXT = /[^;\n]*/y;
-
 /**
- * The reading of the last counter mark inside the sensor field of the line that starts at `start`,
- * where `mark` is the line's first mark; 0 when the field is missing or holds none.
+ * Fields 0 to 12, then the sensor field up to the end of its last counter mark: the greedy run
+ * goes to the field's end and steps back to the last mark, within the field, so the search never
+ * leaves its line. (The mark holds no character a pattern treats as special.)
  */
-function counterReading(text: string, start: number, mark: number, marks: CounterMarks): number {
-  // Neither search can pass a line feed, so both stay inside the line.
-  FIELDS_BEFORE_SENSORS.lastIndex = start;
-  if (!FIELDS_BEFORE_SENSORS.test(text)) return 0;
-  const sensorsStart = FIELDS_BEFORE_SENSORS.lastIndex;
-  SENSOR_FIELD_TEXT.lastIndex = sensorsStart;
-  SENSOR_FIELD_TEXT.test(text);
-  const sensorsEnd = SENSOR_FIELD_TEXT.lastIndex;
-  chargeScan(sensorsEnd - start + 1);
-  let last = -1;
-  // A mark holds no ";", so one that starts inside the field lies wholly inside it.
-  for (let at = mark; at < sensorsEnd; at = marks.from(at + 1)) if (at >= sensorsStart) last = at;
-  return last < 0 ? 0 : markValue(text, last, COUNTER_MARK, sensorsEnd);
+const LAST_COUNTER_MARK = new RegExp(`(?:[^;\\n]*;){${SENSOR_FIELD}}[^;\\n]*${COUNTER_MARK}`, 'y');
+
+/** The reading of the last counter mark inside the sensor field of the line at `start`, or 0. */
+function counterReading(text: string, start: number, end: number): number {
+  LAST_COUNTER_MARK.lastIndex = start;
+  const found = LAST_COUNTER_MARK.test(text);
+  chargeScan(end - start + 1);
+  if (!found) return 0;
+  const value = readDigits(text, LAST_COUNTER_MARK.lastIndex, end);
+  return Number.isNaN(value) ? 0 : value;
 }
 
 /**
@@ -283,7 +278,7 @@ export function decodeCounterGroupsText(text: string, start: number): CounterGro
     const end = lineEnd(text, lineStart);
     const mark = marks.from(lineStart);
     if (mark < end) {
-      const value = counterReading(text, lineStart, mark, marks);
+      const value = counterReading(text, lineStart, end);
       if (open) {
         open.fuel3 += value;
       } else {
