@@ -5,6 +5,8 @@
  * Type-checked with the server's sources (server/tsconfig.json), whose settings they follow.
  */
 import { tmpdir } from 'node:os';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
 import { dayNumberOfDate, kyivLocalToUnix } from '../server/src/world/kyiv-time';
@@ -16,6 +18,15 @@ export const name =
 const PATROL_CAR = '2297';
 const ROUNDS = 5;
 const FORM = 'application/x-www-form-urlencoded';
+
+/**
+ * The collector, reached without a command-line flag: the benches before this one share the
+ * process, and their garbage must not count as this export's memory.
+ */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
 
 export async function run(): Promise<string[]> {
   const nowSec = kyivLocalToUnix(dayNumberOfDate(2026, 12, 31), 23 * 3600);
@@ -62,10 +73,14 @@ export async function run(): Promise<string[]> {
       if (response.statusCode !== 200) throw new Error(`status ${response.statusCode}`);
       return { ms: performance.now() - start, bytes: response.rawPayload.length };
     };
-    const rssBefore = process.memoryUsage().rss;
-    let heapPeak = 0;
+    collector()();
+    const { rss: rssBefore, heapUsed: heapBefore } = process.memoryUsage();
+    let heapPeak = heapBefore;
+    let rssPeak = rssBefore;
     const sampler = setInterval(() => {
-      heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
+      const { rss, heapUsed } = process.memoryUsage();
+      heapPeak = Math.max(heapPeak, heapUsed);
+      rssPeak = Math.max(rssPeak, rss);
     }, 5);
     const exportTimes: number[] = [];
     const stopTimes: number[] = [];
@@ -79,11 +94,11 @@ export async function run(): Promise<string[]> {
     clearInterval(sampler);
     const exportMs = median(exportTimes);
     const stopsMs = median(stopTimes);
-    const peakRssMiB = (process.resourceUsage().maxRSS * 1024) / 2 ** 20;
+    const MiB = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
     return [
       `spreadsheet ${exportMs.toFixed(0)} ms (median of ${ROUNDS}; goal < 2000 ms), ${(fileBytes / 1024).toFixed(0)} KiB`,
       `stop list   ${stopsMs.toFixed(0)} ms; spreadsheet / stop list = ${(exportMs / stopsMs).toFixed(1)}×`,
-      `peak memory: heap ${(heapPeak / 2 ** 20).toFixed(0)} MiB (sampled), process RSS ${peakRssMiB.toFixed(0)} MiB (was ${(rssBefore / 2 ** 20).toFixed(0)} MiB before)`,
+      `memory, sampled: heap at most ${MiB(heapPeak)} (${MiB(heapBefore)} after a collection at the start), process RSS at most ${MiB(rssPeak)} (${MiB(rssBefore)} at the start)`,
     ];
   } finally {
     await app.close();
