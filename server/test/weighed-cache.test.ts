@@ -18,63 +18,28 @@ describe('a cache held to a weight', () => {
     return { cache, ask, computed: () => computed };
   }
 
-  it.each<[string, number, [string, number][], string[], number]>([
-    [
-      'all within the budget stay',
-      10,
-      [
-        ['a', 3],
-        ['b', 3],
-        ['c', 4],
-      ],
-      ['a', 'b', 'c'],
-      10,
-    ],
-    [
-      'the oldest go first',
-      10,
-      [
-        ['a', 3],
-        ['b', 3],
-        ['c', 6],
-      ],
-      ['b', 'c'],
-      9,
-    ],
-    [
-      'as many as it takes',
-      10,
-      [
-        ['a', 3],
-        ['b', 3],
-        ['c', 9],
-      ],
-      ['c'],
-      9,
-    ],
-    [
-      'the newest stays alone over the budget',
-      10,
-      [
-        ['a', 3],
-        ['b', 12],
-      ],
-      ['b'],
-      12,
-    ],
-  ])('%s', (_case, budget, entries, kept, weight) => {
-    const { cache, ask, computed } = filled(budget, entries);
+  /** "a:3 b:12": keys with their weights, in the order they are asked for. */
+  const weights = (text: string) =>
+    text.split(' ').map((pair): [string, number] => {
+      const [key, weight] = pair.split(':');
+      return [key, Number(weight)];
+    });
+
+  it.each([
+    ['all within the budget stay', 10, 'a:3 b:3 c:4', 'a b c', 10],
+    ['the oldest go first', 10, 'a:3 b:3 c:6', 'b c', 9],
+    ['as many as it takes', 10, 'a:3 b:3 c:9', 'c', 9],
+    ['the newest stays alone over the budget', 10, 'a:3 b:12', 'b', 12],
+  ])('%s', (_case, budget, asked, kept, weight) => {
+    const { cache, ask, computed } = filled(budget, weights(asked));
     expect(cache.weight).toBe(weight);
     const before = computed();
-    for (const key of kept) ask(key, 1);
+    for (const key of kept.split(' ')) ask(key, 1);
     expect(computed()).toBe(before);
   });
 
   it('computes an evicted key again', () => {
-    const { ask, computed } = filled(4, [
-      ['a', 3],
-      ['b', 3],
-    ]);
+    const { ask, computed } = filled(4, weights('a:3 b:3'));
     ask('a', 3);
     expect(computed()).toBe(3);
   });
