@@ -13,7 +13,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { resolved } from '../../main/resolved-data';
@@ -21,7 +21,7 @@ import { MapOsmService } from '../../map/map-osm.service';
 import { StateNav } from '../../services/navigation/state-nav.service';
 import { carColor } from '../domain/route-types';
 import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
-import { narrowScreen } from '../narrow-screen';
+import { BackLink } from '../back-link';
 import { PlanPointTable } from './plan-point-table';
 import { PlanSaver } from './plan-saver';
 import { PlanEditor, type PlanOpening } from './plan-editor';
@@ -40,6 +40,7 @@ const FILE_TYPES =
 @Component({
   selector: 'app-logistics-create-route',
   imports: [
+    BackLink,
     MatButtonModule,
     MatIconModule,
     MatProgressBarModule,
@@ -48,7 +49,6 @@ const FILE_TYPES =
     PlanPointTable,
     PointPanel,
     RouteCarTab,
-    RouterLink,
     TranslatePipe,
   ],
   providers: [PlanningStore, PlanRouting, PlanMarkers, PlanEditor, PointSources, PlanSaver],
@@ -62,7 +62,6 @@ export class LogisticsCreateRoute {
   protected readonly sources = inject(PointSources);
   protected readonly saver = inject(PlanSaver);
   protected readonly nav = inject(StateNav);
-  protected readonly narrow = narrowScreen();
   protected readonly fileTypes = FILE_TYPES;
   protected readonly carColor = carColor;
 

@@ -10,8 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
-import { MatTooltipModule } from '@angular/material/tooltip';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 
@@ -32,7 +31,7 @@ import {
 import { isAhead, routeListRows, type RouteListRow } from '../domain/route-records';
 import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
 import { LogisticsService } from '../logistics.service';
-import { narrowScreen } from '../narrow-screen';
+import { BackLink } from '../back-link';
 
 const PERIOD_KEYS: Record<PeriodKind, string> = {
   day: 'logistics.routes.periods.day',
@@ -44,14 +43,7 @@ const PERIOD_KEYS: Record<PeriodKind, string> = {
 /** The saved routes of a day, week, month or all, of every car or one. */
 @Component({
   selector: 'app-logistics-routes',
-  imports: [
-    MatButtonModule,
-    MatIconModule,
-    MatProgressBarModule,
-    MatTooltipModule,
-    RouterLink,
-    TranslatePipe,
-  ],
+  imports: [BackLink, MatButtonModule, MatIconModule, MatProgressBarModule, TranslatePipe],
   templateUrl: './logistics-routes.html',
   styleUrls: ['../screen.scss', './logistics-routes.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,7 +53,6 @@ export class LogisticsRoutes {
   private readonly logistics = inject(LogisticsService);
   private readonly settings = inject(SettingsService);
   protected readonly nav = inject(StateNav);
-  protected readonly narrow = narrowScreen();
 
   protected readonly kinds = PERIOD_KINDS;
   protected readonly periodKeys = PERIOD_KEYS;

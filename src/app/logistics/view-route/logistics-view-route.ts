@@ -14,7 +14,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 
@@ -43,7 +43,7 @@ import {
   type RouteRecord,
 } from '../domain/route-types';
 import { LOGISTICS_RESOLVED } from '../logistics-resolvers';
-import { narrowScreen } from '../narrow-screen';
+import { BackLink } from '../back-link';
 import { RouteActualsLoader } from './route-actuals';
 import { plannedRoute, routeOutcome } from './route-outcome';
 import { openRoutePrint } from './route-print-dialog';
@@ -53,12 +53,12 @@ import type { ViewPoint, ViewStop } from './route-view-types';
 @Component({
   selector: 'app-logistics-view-route',
   imports: [
+    BackLink,
     MatButtonModule,
     MatIconModule,
     MatProgressBarModule,
     MatTooltipModule,
     RichText,
-    RouterLink,
     TranslatePipe,
   ],
   templateUrl: './logistics-view-route.html',
@@ -71,7 +71,6 @@ export class LogisticsViewRoute {
   private readonly actuals = inject(RouteActualsLoader);
   private readonly dialog = inject(MatDialog);
   protected readonly nav = inject(StateNav);
-  protected readonly narrow = narrowScreen();
   /** Replies of a screen that is gone, or of an earlier on-way request, change nothing. */
   private readonly requests = new LatestGuard<'route' | 'track' | 'segment'>();
 
